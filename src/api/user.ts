@@ -1,0 +1,169 @@
+/** The user API of the gateway and the member calls of the small-business API. */
+import { request, type ApiResponse } from '@/app/request'
+import { SCRAP_URL, SCRAP_URL_v2, segment } from '@/app/settings'
+import { getItem, removeItem, setItem, writeUserInfo, type UserInfo } from '@/app/storage'
+import { backPages, getCurrentPages, openPage, relaunchPage } from '@/app/platform/pages'
+
+export interface LinkInfo {
+  linkId: string | number
+  linkType: string
+}
+
+type Args<T> = { data: T }
+
+export async function sendEmailCode(args: { email: string }): Promise<void> {
+  const reply = await request({
+    url: `${SCRAP_URL_v2}/sendVerifyCode`,
+    method: 'POST',
+    data: { email: String(args.email ?? '').trim(), phoneNumber: null, phoneCountry: null },
+  })
+  if (reply && Number(reply.code) === 200) console.log('verification code sent')
+}
+
+export function sendPhoneCode(args: Args<{ phoneNumber: string; phoneCountry: string }>) {
+  return request({
+    url: `${SCRAP_URL_v2}/sendVerifyCode`,
+    method: 'POST',
+    data: { phoneNumber: args.data.phoneNumber, phoneCountry: args.data.phoneCountry },
+  })
+}
+
+/** `data` of the reply is the account id. */
+export function requestEmailCode(args: Args<{ email: string }>) {
+  return request<string | number>({
+    url: `${SCRAP_URL_v2}/sendVerifyCode`,
+    method: 'POST',
+    data: { email: args.data.email },
+  })
+}
+
+export interface LoginReply {
+  token?: string
+  [field: string]: unknown
+}
+
+export async function accountLogin(args: Args<Record<string, unknown>>) {
+  const reply = await request<LoginReply>({
+    url: `${SCRAP_URL_v2}/login`,
+    method: 'POST',
+    data: args.data,
+    headers: { albumFileUuid: getItem('albumFileUuid') },
+  })
+  if (!reply || reply.code !== 200) return reply
+  // The login has handed the guest's album file to the account.
+  removeItem('albumFileUuid')
+  const token = reply.data?.token
+  if (token) setItem('token', token)
+  return reply
+}
+
+export function checkLogin(args: Args<{ email: string }>) {
+  return request<{ emailExists?: boolean }>({
+    url: `${SCRAP_URL_v2}/checkLogin`,
+    method: 'POST',
+    data: args.data,
+  })
+}
+
+export function checkVerifyCode(args: Args<{ email: string; verificationCode: string }>) {
+  return request({
+    url: `${SCRAP_URL_v2}/checkVerifyCode`,
+    method: 'POST',
+    data: { email: args.data.email, verifyCode: args.data.verificationCode },
+  })
+}
+
+export function resetPassword(
+  args: Args<{ confirmPassword: string; email: string; password: string; verifyCode: string }>,
+) {
+  const { confirmPassword, email, password, verifyCode } = args.data
+  return request({
+    url: `${SCRAP_URL_v2}/resetPassword`,
+    method: 'POST',
+    data: { confirmPassword, email, password, verifyCode },
+  })
+}
+
+export function wxMiniLogin(args: Args<{ code: string }>) {
+  return request<LoginReply>({
+    url: `${SCRAP_URL_v2}/wx/mini/login`,
+    method: 'POST',
+    data: { code: args.data.code },
+  })
+}
+
+export function logout() {
+  return request({ url: `${SCRAP_URL_v2}/logout`, method: 'POST' })
+}
+
+export function getMemberInfo<T = Record<string, unknown>>() {
+  return request<T>({ url: `${SCRAP_URL}/member/get`, method: 'GET' })
+}
+
+/** View-quota check: code 100001 means no views left, a truthy `data` that the content may show. */
+export function checkViewCount(args: Args<LinkInfo>) {
+  return request<unknown>({
+    url: `${SCRAP_URL}/member/checkCount/${segment(args.data.linkId)}/${segment(args.data.linkType)}`,
+    method: 'GET',
+    loadingMask: '',
+  })
+}
+
+export function editUser(args: Args<Partial<Pick<UserInfo, 'nickName' | 'avatar' | 'weightType'>>>) {
+  return request({ url: `${SCRAP_URL_v2}/user/edit`, method: 'PUT', data: args.data })
+}
+
+export interface AfterLoginOptions {
+  backFlag?: boolean
+  isUpdatedProfile?: boolean
+}
+
+const PROFILE_SETUP = '/pages/subPages1/login/setUserInfo'
+const CAMERA_TAB = '/pages/tabBar/Camera/index'
+
+function isRecord(value: unknown): value is UserInfo {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/**
+ * The after-login step: store the fresh user record and unit; with options, send a user without a
+ * completed profile to the profile setup, or return to the page where the login began.
+ */
+export async function fetchUserInfo(options?: AfterLoginOptions): Promise<UserInfo | undefined> {
+  const reply: ApiResponse<UserInfo> | undefined = await request<UserInfo>({
+    url: `${SCRAP_URL_v2}/getInfo`,
+    method: 'GET',
+    headers: { hideLoading: true },
+  })
+  // Only a success reply with a record is a user; anything else leaves the stored user as it was.
+  if (!reply || Number(reply.code) === 100001 || !isRecord(reply.data)) {
+    console.warn('user refresh failed')
+    return undefined
+  }
+  const user = reply.data
+  setItem('weightType', user.weightType || 'MT')
+  writeUserInfo(user)
+
+  if (!options) return user.isUpdatedProfile === true ? user : undefined
+
+  if (user.isUpdatedProfile !== true && options.isUpdatedProfile !== true) {
+    openPage(PROFILE_SETUP)
+    return user
+  }
+  if (options.backFlag) returnToRedirectPath()
+  return user
+}
+
+/** Back to the stored `redirectPath` (shared with the profile setup's skip). */
+export function returnToRedirectPath() {
+  const redirectPath = getItem('redirectPath')
+  if (!redirectPath || redirectPath.includes('pages/tabBar/Mine/index')) {
+    relaunchPage(CAMERA_TAB)
+    return
+  }
+  const pages = getCurrentPages()
+  const position = pages.findIndex((page) => page.fullPath === redirectPath)
+  const distance = pages.length - 1 - position
+  if (distance > 1) backPages(distance)
+  removeItem('redirectPath')
+}

@@ -1,0 +1,15 @@
+/**
+ * Code of each page, loaded on first use. Pages that are still to be written show PendingPage,
+ * which names their route.
+ */
+import type { Component } from 'vue'
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+const pending: PageLoader = () => import('@/pages/PendingPage.vue')
+
+export const pageLoaders: Record<string, PageLoader> = {}
+
+export function loaderFor(path: string): PageLoader {
+  return pageLoaders[path] ?? pending
+}

@@ -1,0 +1,48 @@
+/**
+ * Tab-bar state. The bar is configured (routes.ts) but hidden at launch; badges are kept by index
+ * so that screens can set and clear them.
+ */
+import { reactive } from 'vue'
+import { tabBarConfig } from '../routes'
+
+interface TabState {
+  badge: string
+  redDot: boolean
+}
+
+export const tabBarState = reactive({
+  visible: true,
+  tabs: tabBarConfig.list.map((): TabState => ({ badge: '', redDot: false })),
+})
+
+function tab(index: number): TabState | undefined {
+  return tabBarState.tabs[index]
+}
+
+export function hideTabBar() {
+  tabBarState.visible = false
+}
+
+export function showTabBar() {
+  tabBarState.visible = true
+}
+
+export function setTabBarBadge(options: { index: number; text: string }) {
+  const state = tab(options.index)
+  if (state) state.badge = options.text
+}
+
+export function removeTabBarBadge(options: { index: number }) {
+  const state = tab(options.index)
+  if (state) state.badge = ''
+}
+
+export function showTabBarRedDot(options: { index: number }) {
+  const state = tab(options.index)
+  if (state) state.redDot = true
+}
+
+export function hideTabBarRedDot(options: { index: number }) {
+  const state = tab(options.index)
+  if (state) state.redDot = false
+}

@@ -1,0 +1,151 @@
+/**
+ * The one door to the maker's HTTP services: common headers from storage, body by method, the
+ * service's result code, user messages for failures and the sign-out on 401.
+ */
+import { clearSignIn, getItem } from './storage'
+import { hideLoading, modal, showLoading, toast } from './platform/feedback'
+import { httpSend, type HttpMethod } from './platform/http'
+
+export type HeaderValue = string | number | boolean
+export type RequestData = Record<string, unknown>
+
+export interface RequestOptions {
+  url: string
+  method: HttpMethod
+  data?: RequestData
+  headers?: Record<string, HeaderValue>
+  /** Shows a loading mask with this title while the call runs, however it ends. */
+  loadingMask?: string
+}
+
+/** The reply envelope of the gateway, the message service and the SaaS API. */
+export interface ApiResponse<T = unknown> {
+  code?: number | string
+  msg?: string
+  message?: string
+  data?: T
+  [field: string]: unknown
+}
+
+/** Paged `data` of a reply. */
+export interface PageResult<T> {
+  rows: T[]
+  total: number
+}
+
+export const errorMessages: Record<number, string> = {
+  401: 'login error 401',
+  502: 'network error',
+}
+export const DEFAULT_ERROR_MESSAGE = 'server error'
+export const NOT_VERIFIED_MESSAGE = '账号未认证,请下载【Tarnovi】APP进行认证'
+export const REQUEST_TIMEOUT_MS = 60000
+
+/** The headers sent with every call, rebuilt from storage each time. */
+export function buildCommonHeaders(): Record<string, string> {
+  const token = getItem('token')
+  const examToken = getItem('examToken')
+  const appLang = getItem('appLang')
+  const userSource = getItem('userSource')
+  return {
+    appLang: appLang.includes('zh') ? 'zh-CN' : appLang.includes('en') ? 'en-US' : appLang,
+    Authorization: token ? `Bearer ${token}` : '',
+    Anonymous: token ? '' : '1',
+    'exam-authorization': examToken ? `Bearer ${examToken}` : '',
+    platform: userSource === '1' ? 'miniProgram-tessel' : 'h5-tessel',
+    shareUserId: getItem('shareUserId'),
+    'user-source': userSource,
+    weightType: getItem('weightType'),
+    latitude: getItem('latitude'),
+    longitude: getItem('longitude'),
+  }
+}
+
+export function mergeHeaders(extra: Record<string, HeaderValue> = {}): Record<string, string> {
+  const headers = buildCommonHeaders()
+  for (const [name, value] of Object.entries(extra)) headers[name] = String(value)
+  return headers
+}
+
+/** The address with the fields of `data` as its query. */
+export function withQuery(url: string, data?: RequestData): string {
+  if (!data) return url
+  const params = new URLSearchParams()
+  for (const [name, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue
+    params.append(name, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  const query = params.toString()
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+export type Outcome =
+  | { kind: 'answer' }
+  | { kind: 'not-verified' }
+  | { kind: 'signed-out'; message: string }
+  | { kind: 'failure'; message: string }
+
+/** What a reply body means: answer the caller, or which failure to show. */
+export function classifyReply(body: unknown): Outcome {
+  const record = body !== null && typeof body === 'object' ? (body as ApiResponse) : {}
+  const raw = record.code
+  const code = raw === undefined || raw === null || raw === '' || Number(raw) === 0 ? 502 : Number(raw)
+  if (code === 200 || code === 1 || code === 100001) return { kind: 'answer' }
+  if (code === 301102) return { kind: 'not-verified' }
+  const message = errorMessages[code] ?? record.msg ?? record.message ?? DEFAULT_ERROR_MESSAGE
+  if (code === 401) return { kind: 'signed-out', message }
+  return { kind: 'failure', message: String(message) }
+}
+
+const never = <T>() => new Promise<T>(() => {})
+let maskCount = 0
+
+export async function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T> | undefined> {
+  const owner = options.loadingMask !== undefined ? `request-${++maskCount}` : ''
+  if (owner) showLoading(owner, options.loadingMask)
+  try {
+    const method = options.method
+    const sendsBody = method === 'POST' || method === 'PUT'
+    const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
+    const reply = await httpSend({
+      url,
+      method,
+      headers: mergeHeaders(options.headers),
+      body: sendsBody && options.data !== undefined ? JSON.stringify(options.data) : undefined,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    })
+    if (!reply.ok) {
+      console.warn(`request failed: ${method} ${pathOf(options.url)}: ${reply.error}`)
+      return undefined
+    }
+    const outcome = classifyReply(reply.body)
+    switch (outcome.kind) {
+      case 'answer':
+        return reply.body as ApiResponse<T>
+      case 'not-verified':
+        if (owner) hideLoading(owner)
+        void modal({ title: '', content: NOT_VERIFIED_MESSAGE, showCancel: false })
+        return never()
+      case 'signed-out':
+        if (owner) hideLoading(owner)
+        toast(outcome.message)
+        clearSignIn()
+        console.warn(`signed out by the service: ${method} ${pathOf(options.url)}`)
+        return never()
+      case 'failure':
+        toast(outcome.message)
+        return undefined
+    }
+  } catch (error) {
+    console.warn(`request failed: ${options.method} ${pathOf(options.url)}`, error)
+    return undefined
+  } finally {
+    if (owner) hideLoading(owner)
+  }
+}
+
+/** The address without its query, for logs. */
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? url
+}

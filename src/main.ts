@@ -1,0 +1,28 @@
+import { createApp } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import './styles/global.css'
+import App from './App.vue'
+import { setupI18n } from './app/i18n'
+import { installGlobalHelpers } from './app/globals'
+import { onAppHide, onAppLaunch } from './app/launch'
+import { createPageStack } from './app/platform/pageStack'
+import { installPageStack } from './app/platform/pages'
+
+// Order of start-up: the page script has already written `appLang`; then the store, the
+// translations, the root instance, the launch, and finally the page that the address names.
+const pinia = createPinia()
+setActivePinia(pinia)
+const i18n = setupI18n()
+const stack = installPageStack(createPageStack())
+
+const app = createApp(App, { stack })
+app.use(pinia)
+app.use(i18n)
+installGlobalHelpers(app)
+app.mount('#app')
+
+onAppLaunch()
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') onAppHide()
+})
+stack.start()

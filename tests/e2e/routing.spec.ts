@@ -1,0 +1,104 @@
+import { expect, test } from '@playwright/test'
+import { routeTable } from '../../src/app/routes'
+import { expectPendingRoute, recordPageHooks, standIn } from './support'
+
+test.beforeEach(async ({ request }) => standIn.reset(request))
+
+test('an address without a hash opens the Camera tab', async ({ page }) => {
+  await page.goto('/')
+  await expectPendingRoute(page, '/pages/tabBar/Camera/index')
+  await expect(page).toHaveURL(/#\/$|#\/pages\/tabBar\/Camera\/index$/)
+})
+
+test('an unknown route opens the entry route', async ({ page }) => {
+  await page.goto('/#/pages/nowhere/index?x=1')
+  await expectPendingRoute(page, '/pages/tabBar/Camera/index')
+})
+
+test('every route of the table opens its page, with its query', async ({ page }) => {
+  // Pages still to be built name their route; built ones may not, so only they are checked by text.
+  for (const record of routeTable) {
+    await page.goto(`/#${record.route}?probe=${record.name}`)
+    await page.reload()
+    const frame = page.locator(`.page-frame[data-route="${record.path}"]`)
+    await expect(frame).toBeVisible()
+    const pending = frame.getByTestId('pending-page')
+    if (await pending.count()) await expect(pending).toHaveText(`${record.route}?probe=${record.name}`)
+    await expect(frame.getByTestId('title-bar')).toHaveCount(record.customNavigation ? 0 : 1)
+  }
+})
+
+test('a path address reaches its page through the redirect', async ({ page }) => {
+  await page.goto('/pages/subPages1/download/download?x=1')
+  await expect(page).toHaveURL(/\/#\/pages\/subPages1\/download\/download\?x=1$/)
+  await expect(page.locator('.page-frame[data-route="pages/subPages1/download/download"]')).toBeVisible()
+})
+
+test.describe('lazy pages', () => {
+  test('a page whose code arrives at once shows no loading view', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="page-loading"]')) localStorage.setItem('sawLoading', '1')
+      }).observe(document, { subtree: true, childList: true })
+    })
+    await page.goto('/#/pages/subPages/chat/chat')
+    await expectPendingRoute(page, '/pages/subPages/chat/chat')
+    expect(await page.evaluate(() => localStorage.getItem('sawLoading'))).toBeNull()
+  })
+
+  test('a slow page shows the loading view, then the page', async ({ page }) => {
+    await page.route(/PendingPage-.*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+    })
+    await page.goto('/#/pages/subPages/chat/chat')
+    await expect(page.getByTestId('page-loading')).toBeVisible()
+    await expectPendingRoute(page, '/pages/subPages/chat/chat')
+    await expect(page.getByTestId('page-loading')).toHaveCount(0)
+  })
+
+  test('a page whose code is missing shows the error view, and can be tried again', async ({ page }) => {
+    let fail = true
+    await page.route(/PendingPage-.*\.js$/, (route) => (fail ? route.abort() : route.continue()))
+    await page.goto('/#/pages/subPages/chat/chat')
+    await expect(page.getByTestId('page-error')).toBeVisible()
+    fail = false
+    await page.getByTestId('page-error').getByRole('button').click()
+    await expectPendingRoute(page, '/pages/subPages/chat/chat')
+  })
+
+  test('a page whose code has not arrived after 20 s shows the error view', async ({ page }) => {
+    test.setTimeout(60_000)
+    await page.route(/PendingPage-.*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 30_000))
+      await route.continue().catch(() => {})
+    })
+    await page.goto('/#/pages/subPages/chat/chat')
+    await expect(page.getByTestId('page-loading')).toBeVisible()
+    await page.waitForTimeout(18_500)
+    await expect(page.getByTestId('page-error')).toHaveCount(0)
+    await expect(page.getByTestId('page-error')).toBeVisible({ timeout: 3_000 })
+  })
+})
+
+test('page hooks follow the address and the browser back button', async ({ page }) => {
+  const hooks = recordPageHooks(page)
+  await page.goto('/#/pages/subPages/chat/chat')
+  await expectPendingRoute(page, '/pages/subPages/chat/chat')
+  await page.evaluate(() => (location.hash = '#/pages/subPages/wiki/list?hideBack=1'))
+  await expectPendingRoute(page, '/pages/subPages/wiki/list?hideBack=1')
+  await page.goBack()
+  await expectPendingRoute(page, '/pages/subPages/chat/chat')
+  expect(hooks).toEqual([
+    'load pages/subPages/chat/chat',
+    'show pages/subPages/chat/chat',
+    'hide pages/subPages/chat/chat',
+    'unload pages/subPages/chat/chat',
+    'load pages/subPages/wiki/list',
+    'show pages/subPages/wiki/list',
+    'hide pages/subPages/wiki/list',
+    'unload pages/subPages/wiki/list',
+    'load pages/subPages/chat/chat',
+    'show pages/subPages/chat/chat',
+  ])
+})

@@ -1,0 +1,43 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export interface LoggedRequest {
+  at: number
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** Stand-in services: reset state, read the request log, switch faults. */
+export const standIn = {
+  async reset(request: APIRequestContext) {
+    await request.post('/__stand-in/reset')
+  },
+  async requests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+    const all = (await (await request.get('/__stand-in/requests')).json()) as LoggedRequest[]
+    return path ? all.filter((entry) => entry.path === path) : all
+  },
+  async fault(request: APIRequestContext, fault: Record<string, unknown>) {
+    await request.post('/__stand-in/faults', { data: fault })
+  },
+}
+
+/** Collects the page layer's hook log ("load pages/…", "show pages/…"). */
+export function recordPageHooks(page: Page): string[] {
+  const hooks: string[] = []
+  page.on('console', (message) => {
+    const text = message.text()
+    if (text.startsWith('[page] ')) hooks.push(text.slice(7))
+  })
+  return hooks
+}
+
+/** The route shown by the page on top (pages still to be built name their route). */
+export async function expectPendingRoute(page: Page, fullPath: string) {
+  await expect(page.locator('.page-frame:visible [data-testid="pending-page"]')).toHaveText(fullPath)
+}
+
+export async function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }))
+}
