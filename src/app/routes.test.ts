@@ -38,7 +38,9 @@ describe('route table', () => {
   })
 
   it('titles the exam pages and leaves the others empty', () => {
-    const titled = Object.fromEntries(routeTable.filter((r) => r.title).map((r) => [r.path.split('/').pop(), r.title]))
+    const titled = Object.fromEntries(
+      routeTable.filter((r) => r.title).map((r) => [r.path.split('/').pop(), r.title]),
+    )
     expect(titled).toEqual({
       readExam: '查看错题',
       examList: '试卷列表',

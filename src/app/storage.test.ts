@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { clearSignIn, getItem, getNumber, getTourist, isSignedIn, readUserInfo, setItem, writeUserInfo } from './storage'
+import {
+  clearSignIn,
+  getItem,
+  getNumber,
+  getTourist,
+  isSignedIn,
+  readUserInfo,
+  setItem,
+  writeUserInfo,
+} from './storage'
 
 beforeEach(() => localStorage.clear())
 

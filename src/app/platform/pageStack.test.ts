@@ -30,7 +30,10 @@ function routes() {
 beforeEach(() => {
   events = []
   const history = createMemoryHistory()
-  stack = createPageStack({ history, log: (hook, page) => events.push(`${hook} ${page.route.split('/').slice(-2).join('/')}`) })
+  stack = createPageStack({
+    history,
+    log: (hook, page) => events.push(`${hook} ${page.route.split('/').slice(-2).join('/')}`),
+  })
   stack.start()
   mountAll()
 })
@@ -42,8 +45,16 @@ describe('page stack', () => {
   })
 
   it('open hides the page below, then loads and shows the new one; back reverses it', () => {
-    expect(act(() => stack.open(`/${CHAT}?a=1&b=x y`))).toEqual(['hide Camera/index', 'load chat/chat', 'show chat/chat'])
-    expect(stack.getCurrentPages()[1]).toMatchObject({ route: CHAT, query: { a: '1', b: 'x y' }, fullPath: `/${CHAT}?a=1&b=x y` })
+    expect(act(() => stack.open(`/${CHAT}?a=1&b=x y`))).toEqual([
+      'hide Camera/index',
+      'load chat/chat',
+      'show chat/chat',
+    ])
+    expect(stack.getCurrentPages()[1]).toMatchObject({
+      route: CHAT,
+      query: { a: '1', b: 'x y' },
+      fullPath: `/${CHAT}?a=1&b=x y`,
+    })
     expect(act(() => stack.back(1))).toEqual(['hide chat/chat', 'unload chat/chat', 'show Camera/index'])
     expect(routes()).toEqual([CAMERA])
   })
@@ -64,7 +75,12 @@ describe('page stack', () => {
 
   it('redirect unloads the top page and puts the new one in its place', () => {
     act(() => stack.open(`/${CHAT}`))
-    expect(act(() => stack.redirect(`/${WIKI}`))).toEqual(['hide chat/chat', 'unload chat/chat', 'load wiki/list', 'show wiki/list'])
+    expect(act(() => stack.redirect(`/${WIKI}`))).toEqual([
+      'hide chat/chat',
+      'unload chat/chat',
+      'load wiki/list',
+      'show wiki/list',
+    ])
     expect(routes()).toEqual([CAMERA, WIKI])
   })
 
@@ -82,7 +98,12 @@ describe('page stack', () => {
 
   it('switchTab keeps tab pages alive, closes the others and loads a tab only once', () => {
     act(() => stack.open(`/${CHAT}`))
-    expect(act(() => stack.switchTab(`/${MINE}`))).toEqual(['hide chat/chat', 'unload chat/chat', 'load Mine/index', 'show Mine/index'])
+    expect(act(() => stack.switchTab(`/${MINE}`))).toEqual([
+      'hide chat/chat',
+      'unload chat/chat',
+      'load Mine/index',
+      'show Mine/index',
+    ])
     expect(act(() => stack.switchTab(`/${CAMERA}`))).toEqual(['hide Mine/index', 'show Camera/index'])
     expect(act(() => stack.switchTab(`/${MINE}`))).toEqual(['hide Camera/index', 'show Mine/index'])
     expect(routes()).toEqual([MINE])

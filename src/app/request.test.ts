@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildCommonHeaders, request, withQuery } from './request'
+import { httpSend } from './platform/http'
+import { hideLoading, modal, showLoading, toast } from './platform/feedback'
+
+vi.mock('./platform/http', () => ({ httpSend: vi.fn() }))
+vi.mock('./platform/feedback', () => ({
+  toast: vi.fn(),
+  modal: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
+const send = vi.mocked(httpSend)
+
+function answer(body: unknown) {
+  send.mockResolvedValueOnce({ ok: true, status: 200, body })
+}
+
+/** Settles within a few ticks, or reports that the call was never answered. */
+async function settle<T>(promise: Promise<T>): Promise<T | 'unanswered'> {
+  return Promise.race([promise, new Promise<'unanswered'>((r) => setTimeout(() => r('unanswered'), 20))])
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.clearAllMocks()
+})
+
+describe('common headers', () => {
+  it.each([
+    [
+      {},
+      {
+        appLang: '',
+        Authorization: '',
+        Anonymous: '1',
+        'exam-authorization': '',
+        platform: 'h5-tessel',
+        'user-source': '',
+      },
+    ],
+    [
+      { appLang: 'zh-CN', token: 'abc', examToken: 'ex', userSource: '2', weightType: 'LBS' },
+      {
+        appLang: 'zh-CN',
+        Authorization: 'Bearer abc',
+        Anonymous: '',
+        'exam-authorization': 'Bearer ex',
+        platform: 'h5-tessel',
+        'user-source': '2',
+        weightType: 'LBS',
+      },
+    ],
+    [
+      { appLang: 'en-US', userSource: '1' },
+      { appLang: 'en-US', platform: 'miniProgram-tessel', 'user-source': '1' },
+    ],
+    [{ appLang: 'ja' }, { appLang: 'ja' }],
+    [{ appLang: 'zh-TW' }, { appLang: 'zh-CN' }],
+    [
+      { latitude: '31.2', longitude: '121.5' },
+      { latitude: '31.2', longitude: '121.5', shareUserId: '' },
+    ],
+  ])('from storage %j', (stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
+    expect(buildCommonHeaders()).toMatchObject(expected)
+  })
+
+  it('merges caller headers over the common ones and sends hideLoading as text', async () => {
+    answer({ code: 200 })
+    await request({ url: '/x', method: 'GET', headers: { hideLoading: true, Anonymous: 'caller' } })
+    const headers = send.mock.calls[0]![0].headers
+    expect(headers.hideLoading).toBe('true')
+    expect(headers.Anonymous).toBe('caller')
+    expect(headers.platform).toBe('h5-tessel')
+  })
+
+  it('reads storage afresh on every call', async () => {
+    answer({ code: 200 })
+    answer({ code: 200 })
+    await request({ url: '/x', method: 'GET' })
+    localStorage.setItem('token', 't2')
+    await request({ url: '/x', method: 'GET' })
+    expect(send.mock.calls.map((call) => call[0].headers.Authorization)).toEqual(['', 'Bearer t2'])
+  })
+})
+
+describe('body by method', () => {
+  it('puts GET fields into the query and sends POST fields as JSON', async () => {
+    answer({ code: 200 })
+    answer({ code: 200 })
+    answer({ code: 200 })
+    await request({ url: '/list', method: 'GET', data: { pageNum: 1, pageSize: 20 } })
+    await request({ url: '/save', method: 'POST', data: { a: 'x y' } })
+    await request({ url: '/logout', method: 'POST' })
+    expect(send.mock.calls.map(([call]) => [call.url, call.body])).toEqual([
+      ['/list?pageNum=1&pageSize=20', undefined],
+      ['/save', '{"a":"x y"}'],
+      ['/logout', undefined],
+    ])
+  })
+
+  it('encodes query values', () => {
+    expect(withQuery('/s?x=1', { q: 'a&b c' })).toBe('/s?x=1&q=a%26b+c')
+  })
+})
+
+describe('result codes', () => {
+  it.each([
+    ['code 200', { code: 200, data: 1 }, 'body', null],
+    ['code "200" as text', { code: '200' }, 'body', null],
+    ['code 1', { code: 1 }, 'body', null],
+    ['code 100001', { code: 100001, msg: 'no views' }, 'body', null],
+    ['code 500 with msg', { code: 500, msg: 'Category missing' }, undefined, 'Category missing'],
+    ['code 500 with message only', { code: 500, message: 'Out of stock' }, undefined, 'Out of stock'],
+    ['code 500 with neither', { code: 500 }, undefined, 'server error'],
+    ['code 502', { code: 502, msg: 'ignored' }, undefined, 'network error'],
+    ['no code', { msg: 'hello' }, undefined, 'network error'],
+    ['code 0', { code: 0 }, undefined, 'network error'],
+    ['an HTML error page', '<html>500</html>', undefined, 'network error'],
+  ])('%s', async (_name, body, result, toastText) => {
+    answer(body)
+    const reply = await settle(request({ url: '/x', method: 'GET' }))
+    expect(reply).toEqual(result === 'body' ? body : undefined)
+    if (toastText) expect(toast).toHaveBeenCalledWith(toastText)
+    else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('401 shows its own text, signs out and never answers; other keys stay', async () => {
+    for (const [key, value] of Object.entries({
+      token: 't',
+      userInfo: '{}',
+      memberType: '3',
+      weightType: 'MT',
+      appLang: 'ja',
+      userSource: '2',
+    }))
+      localStorage.setItem(key, value)
+    answer({ code: 401, msg: 'token expired' })
+    expect(await settle(request({ url: '/x', method: 'GET' }))).toBe('unanswered')
+    expect(toast).toHaveBeenCalledWith('login error 401')
+    expect(['token', 'userInfo', 'memberType'].map((key) => localStorage.getItem(key))).toEqual([
+      null,
+      null,
+      null,
+    ])
+    expect(['weightType', 'appLang', 'userSource'].map((key) => localStorage.getItem(key))).toEqual([
+      'MT',
+      'ja',
+      '2',
+    ])
+  })
+
+  it('301102 shows the verification modal and never answers', async () => {
+    answer({ code: 301102, msg: 'x' })
+    expect(await settle(request({ url: '/x', method: 'GET' }))).toBe('unanswered')
+    expect(modal).toHaveBeenCalledWith({
+      title: '',
+      content: '账号未认证,请下载【Tarnovi】APP进行认证',
+      showCancel: false,
+    })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a transport failure answers nothing and shows nothing', async () => {
+    send.mockResolvedValueOnce({ ok: false, error: 'TimeoutError' })
+    expect(await settle(request({ url: '/x', method: 'GET' }))).toBeUndefined()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['success', { code: 200 }],
+    ['401', { code: 401 }],
+    ['301102', { code: 301102 }],
+    ['failure', { code: 500 }],
+  ])('a loading mask around the call closes on %s', async (_name, body) => {
+    answer(body)
+    await settle(request({ url: '/x', method: 'GET', loadingMask: '' }))
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    const owner = vi.mocked(showLoading).mock.calls[0]![0]
+    expect(hideLoading).toHaveBeenCalledWith(owner)
+  })
+})
