@@ -56,6 +56,16 @@ describe('language helpers', () => {
     ])
   })
 
+  it("keeps the kit's own texts in the current language", async () => {
+    const { $setAppLanguage } = await start('en-US')
+    const { Locale } = await import('vant')
+    expect(Locale.messages().confirm).toBe('Confirm')
+    $setAppLanguage('de')
+    expect(Locale.messages().confirm).toBe('Bestätigen')
+    $setAppLanguage('ja-JP')
+    expect(Locale.messages().confirm).toBe('確認')
+  })
+
   it('registers the eleven tables in order', async () => {
     const { i18n, messages } = await start()
     expect(Object.keys(messages)).toEqual([
