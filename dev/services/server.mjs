@@ -7,6 +7,9 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createState } from './state.mjs'
 import userRoutes from './routes/user.mjs'
+import hostRoutes from './routes/host.mjs'
+import marketRoutes from './routes/market.mjs'
+import messageRoutes from './routes/message.mjs'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 const SERVICE_PREFIXES = [
@@ -20,7 +23,7 @@ const SERVICE_PREFIXES = [
 ]
 
 /** Route modules: each server area adds its endpoints here. */
-const routeModules = [userRoutes]
+const routeModules = [userRoutes, marketRoutes, messageRoutes, hostRoutes]
 
 export async function createServer({ distDir = `${root}dist`, logger = false } = {}) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 })
@@ -123,6 +126,11 @@ export async function createServer({ distDir = `${root}dist`, logger = false } =
   await app.register(fastifyStatic, {
     root: `${root}dev/services/public`,
     prefix: '/fixtures/',
+    decorateReply: false,
+  })
+  await app.register(fastifyStatic, {
+    root: `${root}dev/services/share-host`,
+    prefix: '/share-host/',
     decorateReply: false,
   })
   if (existsSync(distDir)) {

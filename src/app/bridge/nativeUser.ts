@@ -1,0 +1,130 @@
+/**
+ * The signed-in user handed over by the native host: the one-time bootstrap of a page load, the
+ * rule by which pages wait for it, and the `setUserInfo` handler through which the host pushes a
+ * changed user.
+ */
+import { $setAppLanguage, $setLanguageFromUserInfo } from '../i18n'
+import { callHandler, hasBridgeObject, parseReply, registerHandler, waitForBridge } from '../platform/bridge'
+import { getSystemInfo, type SystemInfo } from '../platform/system'
+import { setItem, writeUserInfo, type UserInfo } from '../storage'
+import { useAppStore } from '../store'
+import { HostHandlers, PageHandlers } from './payloads'
+
+/** A `getUserInfo` reply read as a record: JSON text, a record, or nothing (an empty record). */
+export interface UserReply {
+  record: UserInfo
+  fromText: boolean
+}
+
+export function readUserReply(reply: unknown): UserReply {
+  const parsed = parseReply(reply)
+  const value = parsed?.value
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return { record: {}, fromText: false }
+  return { record: value as UserInfo, fromText: parsed!.fromText }
+}
+
+function storeSignIn(user: UserInfo, options: { externalId: boolean }) {
+  setItem('token', user.token as string | undefined)
+  if (options.externalId) setItem('externalId', user.userId)
+  setItem('memberType', user.memberType)
+  setItem('latitude', user.latitude)
+  setItem('longitude', user.longitude)
+}
+
+function unitOf(user: UserInfo): string {
+  const unit = user.weightType
+  return unit === undefined || unit === null ? '' : String(unit)
+}
+
+/** Set after the first reply; lives as long as the page load. */
+let userLoaded = false
+
+export function isNativeUserLoaded(): boolean {
+  return userLoaded
+}
+
+/** Clears the user-loaded flag, as a new page load would (for tests). */
+export function resetNativeUserLoaded(): void {
+  userLoaded = false
+}
+
+/**
+ * Stores the host's user once per page load. Completes when the host has replied (at once when
+ * it already did); fails only when the bridge never becomes ready.
+ */
+export async function loadNativeUserInfo(): Promise<void> {
+  if (userLoaded) return
+  await waitForBridge()
+  await new Promise<void>((resolve) => {
+    callHandler(HostHandlers.getUserInfo, null, (reply) => {
+      const { record, fromText } = readUserReply(reply)
+      const user: UserInfo = fromText ? { ...record, source: '2' } : record
+      writeUserInfo(user)
+      $setLanguageFromUserInfo(user)
+      setItem('weightType', unitOf(user) || 'LBS')
+      storeSignIn(user, { externalId: true })
+      userLoaded = true
+      resolve()
+    })
+  })
+}
+
+export interface WaitContext {
+  platform: SystemInfo['platform']
+  bridgePresent: boolean
+  shareView: boolean
+}
+
+/** Android always waits; elsewhere only while the bridge object is missing; a share view never. */
+export function shouldAwaitNativeUser(context: WaitContext): boolean {
+  if (context.shareView) return false
+  if (context.platform === 'android') return true
+  return !context.bridgePresent
+}
+
+/** Waits for the bootstrap when the rule says so; fails when the bootstrap fails. */
+export async function awaitNativeUser(options: { shareView?: boolean } = {}): Promise<void> {
+  const context: WaitContext = {
+    platform: getSystemInfo().platform,
+    bridgePresent: hasBridgeObject(),
+    shareView: options.shareView ?? false,
+  }
+  if (shouldAwaitNativeUser(context)) await loadNativeUserInfo()
+}
+
+export interface SetUserInfoOptions {
+  /** Also store `externalId` from the record's `userId` (market and role-selection pages). */
+  storeExternalId?: boolean
+  /** How the page applies the language; the user record's language by default. */
+  applyLanguage?: (user: UserInfo) => void
+  /** The page's own follow-up once the user is stored. */
+  onUserStored?: (user: UserInfo) => void
+}
+
+/** Asks the host for the user and stores it as a `setUserInfo` push does (no default unit). */
+export function refreshNativeUser(options: SetUserInfoOptions = {}): Promise<UserInfo> {
+  return new Promise((resolve) => {
+    callHandler(HostHandlers.getUserInfo, null, (reply) => {
+      const { record: user } = readUserReply(reply)
+      writeUserInfo(user)
+      ;(options.applyLanguage ?? $setLanguageFromUserInfo)(user)
+      setItem('weightType', unitOf(user))
+      storeSignIn(user, { externalId: options.storeExternalId ?? false })
+      options.onUserStored?.(user)
+      resolve(user)
+    })
+  })
+}
+
+/** The role-selection page's language for a pushed user: Chinese when the app is, else English. */
+export function applyStoreLocaleLanguage(): void {
+  $setAppLanguage(useAppStore().locale.includes('zh') ? 'zh-CN' : 'en-US')
+}
+
+/** Registers `setUserInfo`: the host's data is ignored and its callback never answered. */
+export function registerSetUserInfo(options: SetUserInfoOptions = {}): void {
+  registerHandler(PageHandlers.setUserInfo, () => {
+    void refreshNativeUser(options)
+  })
+}

@@ -1,0 +1,14 @@
+/** The browser's own windows. */
+
+/** Opens an address in a new browser window; throws when the browser refuses (a pop-up blocker). */
+export function openWindow(url: string, win: Pick<Window, 'open'> | undefined = globalThis.window): void {
+  if (!win) throw new Error('no browser window')
+  const opened = win.open(url, '_blank')
+  if (!opened) throw new Error('the browser did not open a window')
+  // The opened page gets no handle on this one.
+  try {
+    opened.opener = null
+  } catch {
+    // a cross-origin window may refuse the write; it has no opener access then anyway
+  }
+}
