@@ -348,9 +348,12 @@ function installBridge(view) {
   win.dispatchEvent(new win.Event('TarnoviBridgeReady'))
 }
 
+/** What a web view may load: a route of this app, a path of this origin, or an http(s) address. */
 function frameAddress(address) {
   if (address.startsWith('#')) return `/${address}`
-  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('/')) return address
+  if (/^https?:\/\//i.test(address)) return address
+  if (address.startsWith('/') && !address.startsWith('//')) return address
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return 'about:blank'
   return `/#/${address}`
 }
 

@@ -29,13 +29,17 @@ export async function createServer({ distDir = `${root}dist`, logger = false } =
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 })
   const context = { state: createState(), requests: [], faults: [] }
 
-  await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    // Every custom header the app sends (and any other the browser asks for).
-    allowedHeaders: undefined,
-    maxAge: 600,
-  })
+  // The services answer the app from any origin, with every custom header it sends (the browser's
+  // own list is reflected); the stand-in's controls answer only their own origin.
+  await app.register(
+    cors,
+    () => (request, callback) =>
+      callback(null, {
+        origin: !request.url.startsWith('/__stand-in/'),
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        maxAge: 600,
+      }),
+  )
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
 
   const isService = (url) => SERVICE_PREFIXES.some((prefix) => url.startsWith(prefix))
@@ -102,7 +106,11 @@ export async function createServer({ distDir = `${root}dist`, logger = false } =
     context.state = createState()
     return { ok: true }
   })
-  app.get('/__stand-in/state/:name', async (request) => context.state[request.params.name] ?? null)
+  app.get('/__stand-in/state/:name', async (request) => {
+    const value = context.state[request.params.name] ?? null
+    // Passwords stay inside the stand-in.
+    return Array.isArray(value) ? value.map(({ password: _password, ...rest }) => rest) : value
+  })
 
   // Route modules read the state through a getter, so a reset reaches them.
   const routeContext = {

@@ -1,8 +1,6 @@
 /** The market deals of the small-business gateway. */
-import { request, type PageResult } from '@/app/request'
+import { request, type PageResult, type ApiArgs } from '@/app/request'
 import { SCRAP_URL } from '@/app/settings'
-
-type Args<T> = { data: T }
 
 /** One published scrap deal. */
 export interface MarketInfo {
@@ -46,7 +44,7 @@ export interface PageQuery {
   pageSize: number
 }
 
-function getMarketInfoList(args: Args<PageQuery>) {
+function getMarketInfoList(args: ApiArgs<PageQuery>) {
   return request<PageResult<MarketInfo>>({
     url: `${SCRAP_URL}/market/info/list`,
     method: 'GET',
@@ -54,7 +52,7 @@ function getMarketInfoList(args: Args<PageQuery>) {
   })
 }
 
-function getMarketOverview(args: Args<Record<string, unknown>>) {
+function getMarketOverview(args: ApiArgs<Record<string, unknown>>) {
   return request<MarketOverview>({
     url: `${SCRAP_URL}/market/info/overview`,
     method: 'GET',

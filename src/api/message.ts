@@ -1,8 +1,6 @@
 /** The system messages of the message service. */
-import { request, type PageResult } from '@/app/request'
+import { request, type PageResult, type ApiArgs } from '@/app/request'
 import { SCRAP_URL_msg } from '@/app/settings'
-
-type Args<T> = { data: T }
 
 /** One system message as the service sends it. */
 export interface SystemMessage {
@@ -22,7 +20,7 @@ export interface SystemMessageQuery {
   userId?: number | string
 }
 
-export function getSystemMessage(args: Args<SystemMessageQuery>) {
+export function getSystemMessage(args: ApiArgs<SystemMessageQuery>) {
   return request<PageResult<SystemMessage>>({
     url: `${SCRAP_URL_msg}/message/getSystemMessage`,
     method: 'POST',

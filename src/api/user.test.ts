@@ -81,6 +81,12 @@ describe('fetchUserInfo', () => {
     ['A under login and phone login', A, [A, LOGIN, PHONE], { relaunch: false, back: 2, kept: null }],
     ['A right under login', A, [A, LOGIN], { relaunch: false, back: null, kept: null }],
     [
+      'a page without query, stored with a lone "?"',
+      '/pages/subPages/wiki/list?',
+      ['/pages/subPages/wiki/list', LOGIN, PHONE],
+      { relaunch: false, back: 2, kept: null },
+    ],
+    [
       'no matching page',
       A,
       ['/pages/tabBar/Camera/index', LOGIN, PHONE],

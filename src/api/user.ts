@@ -1,5 +1,5 @@
 /** The user API of the gateway and the member calls of the small-business API. */
-import { request, type ApiResponse } from '@/app/request'
+import { request, type ApiResponse, type ApiArgs } from '@/app/request'
 import { SCRAP_URL, SCRAP_URL_v2, segment } from '@/app/settings'
 import { getItem, removeItem, setItem, writeUserInfo, type UserInfo } from '@/app/storage'
 import { backPages, getCurrentPages, openPage, relaunchPage } from '@/app/platform/pages'
@@ -8,8 +8,6 @@ export interface LinkInfo {
   linkId: string | number
   linkType: string
 }
-
-type Args<T> = { data: T }
 
 export async function sendEmailCode(args: { email: string }): Promise<void> {
   const reply = await request({
@@ -20,7 +18,7 @@ export async function sendEmailCode(args: { email: string }): Promise<void> {
   if (reply && Number(reply.code) === 200) console.log('verification code sent')
 }
 
-export function sendPhoneCode(args: Args<{ phoneNumber: string; phoneCountry: string }>) {
+export function sendPhoneCode(args: ApiArgs<{ phoneNumber: string; phoneCountry: string }>) {
   return request({
     url: `${SCRAP_URL_v2}/sendVerifyCode`,
     method: 'POST',
@@ -29,7 +27,7 @@ export function sendPhoneCode(args: Args<{ phoneNumber: string; phoneCountry: st
 }
 
 /** `data` of the reply is the account id. */
-export function requestEmailCode(args: Args<{ email: string }>) {
+export function requestEmailCode(args: ApiArgs<{ email: string }>) {
   return request<string | number>({
     url: `${SCRAP_URL_v2}/sendVerifyCode`,
     method: 'POST',
@@ -42,7 +40,7 @@ export interface LoginReply {
   [field: string]: unknown
 }
 
-export async function accountLogin(args: Args<Record<string, unknown>>) {
+export async function accountLogin(args: ApiArgs<Record<string, unknown>>) {
   const reply = await request<LoginReply>({
     url: `${SCRAP_URL_v2}/login`,
     method: 'POST',
@@ -57,7 +55,7 @@ export async function accountLogin(args: Args<Record<string, unknown>>) {
   return reply
 }
 
-export function checkLogin(args: Args<{ email: string }>) {
+export function checkLogin(args: ApiArgs<{ email: string }>) {
   return request<{ emailExists?: boolean }>({
     url: `${SCRAP_URL_v2}/checkLogin`,
     method: 'POST',
@@ -65,7 +63,7 @@ export function checkLogin(args: Args<{ email: string }>) {
   })
 }
 
-export function checkVerifyCode(args: Args<{ email: string; verificationCode: string }>) {
+export function checkVerifyCode(args: ApiArgs<{ email: string; verificationCode: string }>) {
   return request({
     url: `${SCRAP_URL_v2}/checkVerifyCode`,
     method: 'POST',
@@ -74,7 +72,7 @@ export function checkVerifyCode(args: Args<{ email: string; verificationCode: st
 }
 
 export function resetPassword(
-  args: Args<{ confirmPassword: string; email: string; password: string; verifyCode: string }>,
+  args: ApiArgs<{ confirmPassword: string; email: string; password: string; verifyCode: string }>,
 ) {
   const { confirmPassword, email, password, verifyCode } = args.data
   return request({
@@ -84,7 +82,7 @@ export function resetPassword(
   })
 }
 
-export function wxMiniLogin(args: Args<{ code: string }>) {
+export function wxMiniLogin(args: ApiArgs<{ code: string }>) {
   return request<LoginReply>({
     url: `${SCRAP_URL_v2}/wx/mini/login`,
     method: 'POST',
@@ -101,7 +99,7 @@ export function getMemberInfo<T = Record<string, unknown>>() {
 }
 
 /** View-quota check: code 100001 means no views left, a truthy `data` that the content may show. */
-export function checkViewCount(args: Args<LinkInfo>) {
+export function checkViewCount(args: ApiArgs<LinkInfo>) {
   return request<unknown>({
     url: `${SCRAP_URL}/member/checkCount/${segment(args.data.linkId)}/${segment(args.data.linkType)}`,
     method: 'GET',
@@ -109,7 +107,7 @@ export function checkViewCount(args: Args<LinkInfo>) {
   })
 }
 
-export function editUser(args: Args<Partial<Pick<UserInfo, 'nickName' | 'avatar' | 'weightType'>>>) {
+export function editUser(args: ApiArgs<Partial<Pick<UserInfo, 'nickName' | 'avatar' | 'weightType'>>>) {
   return request({ url: `${SCRAP_URL_v2}/user/edit`, method: 'PUT', data: args.data })
 }
 
@@ -162,8 +160,14 @@ export function returnToRedirectPath() {
     return
   }
   const pages = getCurrentPages()
-  const position = pages.findIndex((page) => page.fullPath === redirectPath)
+  // A stored path of a page without query ends in a lone "?"; the stack's own path does not.
+  const wanted = withoutEmptyQuery(redirectPath)
+  const position = pages.findIndex((page) => withoutEmptyQuery(page.fullPath) === wanted)
   const distance = pages.length - 1 - position
   if (distance > 1) backPages(distance)
   removeItem('redirectPath')
+}
+
+function withoutEmptyQuery(path: string): string {
+  return path.endsWith('?') ? path.slice(0, -1) : path
 }

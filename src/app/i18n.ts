@@ -3,18 +3,6 @@
  * the store's `locale`, the stored `appLang`, and the translation instance's locale.
  */
 import { createI18n } from 'vue-i18n'
-import { Locale } from 'vant'
-import vantAr from 'vant/es/locale/lang/ar-SA'
-import vantDe from 'vant/es/locale/lang/de-DE'
-import vantEn from 'vant/es/locale/lang/en-US'
-import vantEs from 'vant/es/locale/lang/es-ES'
-import vantFr from 'vant/es/locale/lang/fr-FR'
-import vantIt from 'vant/es/locale/lang/it-IT'
-import vantJa from 'vant/es/locale/lang/ja-JP'
-import vantKo from 'vant/es/locale/lang/ko-KR'
-import vantPt from 'vant/es/locale/lang/pt-BR'
-import vantRu from 'vant/es/locale/lang/ru-RU'
-import vantZh from 'vant/es/locale/lang/zh-CN'
 import en from '@/locales/en.json'
 import zhCN from '@/locales/zh-CN.json'
 import ko from '@/locales/ko.json'
@@ -28,6 +16,7 @@ import de from '@/locales/de.json'
 import it from '@/locales/it.json'
 import { getItem, setItem, type UserInfo } from './storage'
 import { useAppStore } from './store'
+import { useKitLocale } from './platform/kitLocale'
 
 export const APP_LANGUAGES = ['zh-CN', 'en-US', 'ja', 'ko', 'es', 'ar', 'pt', 'ru', 'fr', 'de', 'it'] as const
 export type AppLanguage = (typeof APP_LANGUAGES)[number]
@@ -47,20 +36,6 @@ export const messages = {
   fr,
   de,
   it,
-}
-
-const vantMessages: Record<AppLanguage, Record<string, unknown>> = {
-  'zh-CN': vantZh,
-  'en-US': vantEn,
-  ja: vantJa,
-  ko: vantKo,
-  es: vantEs,
-  ar: vantAr,
-  pt: vantPt,
-  ru: vantRu,
-  fr: vantFr,
-  de: vantDe,
-  it: vantIt,
 }
 
 /** One of the app's eleven codes for any language code; nothing for an empty one. */
@@ -92,10 +67,6 @@ function localeRef(): { value: string } | null {
   return i18n ? (i18n.global.locale as unknown as { value: string }) : null
 }
 
-function useVantLocale(language: AppLanguage) {
-  Locale.use(language, vantMessages[language])
-}
-
 /** Apply a language: store, storage, then the translation instance once it exists. */
 export function $setAppLanguage(code: unknown): void {
   const language = normaliseLanguage(code)
@@ -104,7 +75,7 @@ export function $setAppLanguage(code: unknown): void {
   setItem('appLang', language)
   const current = localeRef()
   if (current && current.value) current.value = language
-  useVantLocale(language)
+  useKitLocale(language)
 }
 
 /** Apply the language of a user record, when it names one. */

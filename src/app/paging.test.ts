@@ -138,11 +138,25 @@ describe('refresh', () => {
     expect(list.pullData).toMatchObject({ pageNum: 2, finished: false, detailData: [100, 101, 102] })
   })
 
-  it('ignores a second refresh while the first one is on its way', async () => {
+  it('a second refresh supersedes the first: only the newer reply lands', async () => {
     const { list, calls } = await listOfTwoPages(true)
+    const first = list.freshStart()
+    const second = list.freshStart()
+    expect(calls.slice(2).map((call) => call.page.pageNum)).toEqual([1, 1])
+    calls[3]!.answer(reply([200], 1))
+    await second
+    calls[2]!.answer(reply([100, 101], 2))
+    await first
+    expect(list.pullData).toMatchObject({ refreshing: false, finished: true, detailData: [200] })
+  })
+
+  it('a refresh is not held by an earlier call that is never answered', async () => {
+    const { list, calls } = await listOfTwoPages(false)
     void list.freshStart()
-    void list.freshStart()
-    expect(calls.slice(2).map((call) => call.page.pageNum)).toEqual([1])
+    const again = list.freshStart()
+    calls[3]!.answer(reply([5], 1))
+    await again
+    expect(list.pullData).toMatchObject({ refreshing: false, detailData: [5] })
   })
 
   it('drops replies that arrive after the screen has gone', async () => {

@@ -5,7 +5,8 @@
  * Sound rules on top of the plain contract:
  * - a load while another load of the same list waits for its reply is not sent;
  * - a refresh starts a new generation, and a reply of an older generation is dropped, so rows of a
- *   list that was refreshed meanwhile are never appended;
+ *   list that was refreshed meanwhile (perhaps with other fields) are never appended, and a call
+ *   that is never answered cannot hold the list;
  * - a failed refresh stops its indicator (the rows stay), so the user can pull again;
  * - the reply to the first page replaces the rows. That is what a refresh wants, and it also keeps
  *   a load after a failed refresh from appending page 1 to the old rows.
@@ -118,8 +119,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }
 
   function freshStart(): Promise<void> {
-    // A refresh on its way already brings the first page.
-    if (pullData.refreshing && inFlight) return Promise.resolve()
+    // A new round: whatever is still on its way (an earlier refresh with other fields, or a call
+    // the service never answers) is dropped when it arrives.
     generation += 1
     inFlight = false
     pullData.refreshing = true

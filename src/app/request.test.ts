@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildCommonHeaders, request, withQuery } from './request'
-import { httpSend } from './platform/http'
+import { httpSend, type HttpReply } from './platform/http'
 import { hideLoading, modal, showLoading, toast } from './platform/feedback'
 
 vi.mock('./platform/http', () => ({ httpSend: vi.fn() }))
@@ -149,6 +149,22 @@ describe('result codes', () => {
       'MT',
       'ja',
       '2',
+    ])
+  })
+
+  it('a 401 for a call sent with an older token leaves the sign-in stored meanwhile', async () => {
+    localStorage.setItem('token', 'stale')
+    let reply: (value: HttpReply) => void = () => {}
+    send.mockReturnValueOnce(new Promise<HttpReply>((resolve) => (reply = resolve)))
+    const call = settle(request({ url: '/x', method: 'GET' }))
+    localStorage.setItem('token', 'fresh')
+    localStorage.setItem('userInfo', '{"userId":2}')
+    reply({ ok: true, status: 200, body: { code: 401 } })
+    expect(await call).toBe('unanswered')
+    expect(toast).toHaveBeenCalledWith('login error 401')
+    expect([localStorage.getItem('token'), localStorage.getItem('userInfo')]).toEqual([
+      'fresh',
+      '{"userId":2}',
     ])
   })
 

@@ -27,6 +27,9 @@ export interface ApiResponse<T = unknown> {
   [field: string]: unknown
 }
 
+/** The one argument of every API function: the request fields under `data`. */
+export type ApiArgs<T> = { data: T }
+
 /** Paged `data` of a reply. */
 export interface PageResult<T> {
   rows: T[]
@@ -106,6 +109,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   if (owner) showLoading(owner, options.loadingMask)
   try {
     const method = options.method
+    const sentToken = getItem('token')
     const sendsBody = method === 'POST' || method === 'PUT'
     const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
     const reply = await httpSend({
@@ -130,7 +134,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
       case 'signed-out':
         if (owner) hideLoading(owner)
         toast(outcome.message)
-        clearSignIn()
+        // A sign-in stored while this call was on its way (the host's fresh token) stays.
+        if (getItem('token') === sentToken) clearSignIn()
         console.warn(`signed out by the service: ${method} ${pathOf(options.url)}`)
         return never()
       case 'failure':

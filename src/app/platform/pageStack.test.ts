@@ -10,6 +10,7 @@ const LOGIN = 'pages/subPages1/login/login'
 
 let events: string[]
 let stack: PageStack
+let history: ReturnType<typeof createMemoryHistory>
 
 /** What the page host does: every live page mounts (and so loads) after each operation. */
 function mountAll() {
@@ -29,7 +30,7 @@ function routes() {
 
 beforeEach(() => {
   events = []
-  const history = createMemoryHistory()
+  history = createMemoryHistory()
   stack = createPageStack({
     history,
     log: (hook, page) => events.push(`${hook} ${page.route.split('/').slice(-2).join('/')}`),
@@ -123,5 +124,18 @@ describe('page stack', () => {
     stack.open(`/${WIKI}`)
     chat.markMounted()
     expect(events).toEqual(['hide Camera/index', 'load chat/chat'])
+  })
+
+  it.each([
+    ['relaunch', () => stack.relaunch(`/${CHAT}`), CHAT],
+    ['switchTab', () => stack.switchTab(`/${MINE}`), MINE],
+  ])('after %s the browser back button cannot bring closed pages back', async (_name, restart, expected) => {
+    act(() => stack.open(`/${WIKI}`))
+    act(() => stack.open(`/${LOGIN}`))
+    act(restart)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(history.location).toBe(`/${expected}`)
+    history.go(-1)
+    expect(routes()).toEqual([expected])
   })
 })

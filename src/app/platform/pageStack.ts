@@ -184,7 +184,21 @@ export function createPageStack(options: PageStackOptions = {}) {
     }
   }
 
-  function switchToTab(record: RouteRecord, query: PageQuery = {}) {
+  /**
+   * The stack restarts with one page: the browser history goes back to where the app started and
+   * that entry names the page, so the back button cannot bring closed pages back.
+   */
+  function restartHistory(page: PageInstance) {
+    const steps = historyIndex
+    historyIndex = 0
+    page.historyIndex = 0
+    later(async () => {
+      if (steps > 0) await goBackInHistory(steps)
+      history.replace(href(page))
+    })
+  }
+
+  function switchToTab(record: RouteRecord, query: PageQuery = {}, fromBrowser = false) {
     const current = top.value
     if (current && current.route === record.path && stack.value.length === 1) return
     clearStack(true)
@@ -195,8 +209,7 @@ export function createPageStack(options: PageStackOptions = {}) {
     }
     tab.historyIndex = historyIndex
     setStack([tab])
-    const target = tab
-    later(() => history.replace(href(target)))
+    if (!fromBrowser) restartHistory(tab)
   }
 
   const api = {
@@ -238,7 +251,7 @@ export function createPageStack(options: PageStackOptions = {}) {
       const page = make(record, query, historyIndex)
       if (record.isTab) tabs.value = [page]
       setStack([page])
-      later(() => history.replace(href(page)))
+      restartHistory(page)
     },
 
     /** Close `delta` pages (at least 1), stopping at the bottom page. */
@@ -296,9 +309,12 @@ export function createPageStack(options: PageStackOptions = {}) {
         globalThis.removeEventListener?.('popstate', done)
         resolveGo()
       }
-      const timer = setTimeout(done, 500)
+      const timer = setTimeout(done, 1000)
       globalThis.addEventListener?.('popstate', done)
+      const before = history.location
       history.go(-steps, false)
+      // A history that moves at once (in memory) sends no popstate.
+      if (history.location !== before) done()
     })
   }
 
@@ -320,7 +336,7 @@ export function createPageStack(options: PageStackOptions = {}) {
     historyIndex = Math.max(0, target)
     const { record, query } = resolve(to)
     if (record.isTab) {
-      switchToTab(record, query)
+      switchToTab(record, query, true)
       return
     }
     clearStack(true)

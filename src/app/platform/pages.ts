@@ -40,6 +40,8 @@ function register(hook: 'load' | 'show' | 'hide' | 'unload', fn: (query?: PageQu
   const page = useCurrentPage()
   if (!page) return
   page.hooks[hook].push(fn)
+  // The page frame marks its page mounted; a component mounted without a frame (a component
+  // test, for one) counts as mounted with itself.
   onMounted(() => page.markMounted())
   onBeforeUnmount(() => {
     const list = page.hooks[hook]

@@ -27,3 +27,8 @@ export function getSystemInfo(): SystemInfo {
 export function currentAddress(): string {
   return globalThis.location?.href ?? ''
 }
+
+/** This page's own origin (scheme, host and port). */
+export function currentOrigin(): string {
+  return globalThis.location?.origin ?? ''
+}

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { standIn, storage } from './support'
 
 const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 const TEST_PAGE = 'pages/subPages1/test/webview'
 /** The app's own origin as built (the H5_DOMAIN setting). */
 const H5_DOMAIN = 'http://localhost:4173'

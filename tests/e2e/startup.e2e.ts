@@ -88,13 +88,18 @@ test.describe('launch', () => {
     expect(await standIn.requests(request, '/api-user/getInfo')).toHaveLength(0)
   })
 
-  test('with a token: exactly one user refresh, which stores the record and unit', async ({ page, request }) => {
+  test('with a token: exactly one user refresh, which stores the record and unit', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/')
     await page.evaluate(() => localStorage.setItem('token', 'tk-host-880002'))
     await standIn.reset(request)
     await page.reload()
     await expect.poll(async () => (await standIn.requests(request, '/api-user/getInfo')).length).toBe(1)
-    await expect.poll(async () => JSON.parse((await storage(page)).userInfo || '{}').nickName).toBe('Maria Lopez')
+    await expect
+      .poll(async () => JSON.parse((await storage(page)).userInfo || '{}').nickName)
+      .toBe('Maria Lopez')
     expect((await storage(page)).weightType).toBe('LBS')
     const events = await standIn.requests(request, '/api-user/func/log')
     expect(events.map((e) => (e.body as { funcKey: string }).funcKey)).toEqual(['app_launch_tessel_mini'])
