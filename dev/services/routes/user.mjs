@@ -5,6 +5,24 @@ import { VERIFY_CODE } from '../state.mjs'
 export default function userRoutes(app, { state }) {
   const signedIn = (request) => state.userByToken(request.headers.authorization)
 
+  /** A first login creates the account, with a profile still to be set up. */
+  const register = (fields) => {
+    const id = 1000 + state.users.length + 1
+    const user = {
+      id,
+      userId: 880000 + id - 1000,
+      nickName: '',
+      avatar: '',
+      weightType: '',
+      language: '',
+      memberType: 1,
+      isUpdatedProfile: false,
+      ...fields,
+    }
+    state.users.push(user)
+    return user
+  }
+
   app.post('/api-user/sendVerifyCode', async (request) => {
     const body = request.body ?? {}
     if (body.email) {
@@ -27,40 +45,15 @@ export default function userRoutes(app, { state }) {
       if (String(body.code ?? body.verifyCode ?? '') !== VERIFY_CODE)
         return fail(500, 'Incorrect verification code')
       user = state.users.find((u) => u.phoneNumber === String(body.phoneNumber))
-      if (!user) {
-        const id = 1000 + state.users.length + 1
-        user = {
-          id,
-          userId: 880000 + id - 1000,
-          nickName: '',
-          avatar: '',
-          weightType: '',
-          language: '',
-          memberType: 1,
-          isUpdatedProfile: false,
-          phoneNumber: String(body.phoneNumber),
-          phoneCountry: String(body.phoneCountry ?? ''),
-        }
-        state.users.push(user)
-      }
+      user ??= register({
+        phoneNumber: String(body.phoneNumber),
+        phoneCountry: String(body.phoneCountry ?? ''),
+      })
     } else if (body.email) {
       user = state.users.find((u) => u.email === String(body.email).trim())
       if (!user) {
         if (!body.password) return fail(500, 'password is required')
-        const id = 1000 + state.users.length + 1
-        user = {
-          id,
-          userId: 880000 + id - 1000,
-          nickName: '',
-          avatar: '',
-          weightType: '',
-          language: '',
-          memberType: 1,
-          isUpdatedProfile: false,
-          email: String(body.email).trim(),
-          password: String(body.password),
-        }
-        state.users.push(user)
+        user = register({ email: String(body.email).trim(), password: String(body.password) })
       } else if (user.password !== body.password) {
         return fail(500, 'Incorrect password')
       }
