@@ -24,17 +24,24 @@ export function readUserReply(reply: unknown): UserReply {
   return { record: value as UserInfo, fromText: parsed!.fromText }
 }
 
-function storeSignIn(user: UserInfo, options: { externalId: boolean }) {
+interface StoreOptions {
+  /** The unit stored when the record names none ("" stores an empty unit). */
+  unitFallback: string
+  externalId: boolean
+  applyLanguage: (user: UserInfo) => void
+}
+
+/** Stores a user the host handed over: record, language, unit and the sign-in fields. */
+function storeHostUser(user: UserInfo, options: StoreOptions) {
+  writeUserInfo(user)
+  options.applyLanguage(user)
+  const unit = user.weightType === undefined || user.weightType === null ? '' : String(user.weightType)
+  setItem('weightType', unit || options.unitFallback)
   setItem('token', user.token as string | undefined)
   if (options.externalId) setItem('externalId', user.userId)
   setItem('memberType', user.memberType)
   setItem('latitude', user.latitude)
   setItem('longitude', user.longitude)
-}
-
-function unitOf(user: UserInfo): string {
-  const unit = user.weightType
-  return unit === undefined || unit === null ? '' : String(unit)
 }
 
 /** Set after the first reply; lives as long as the page load. */
@@ -60,10 +67,7 @@ export async function loadNativeUserInfo(): Promise<void> {
     callHandler(HostHandlers.getUserInfo, null, (reply) => {
       const { record, fromText } = readUserReply(reply)
       const user: UserInfo = fromText ? { ...record, source: '2' } : record
-      writeUserInfo(user)
-      $setLanguageFromUserInfo(user)
-      setItem('weightType', unitOf(user) || 'LBS')
-      storeSignIn(user, { externalId: true })
+      storeHostUser(user, { unitFallback: 'LBS', externalId: true, applyLanguage: $setLanguageFromUserInfo })
       userLoaded = true
       resolve()
     })
@@ -107,10 +111,11 @@ export function refreshNativeUser(options: SetUserInfoOptions = {}): Promise<Use
   return new Promise((resolve) => {
     callHandler(HostHandlers.getUserInfo, null, (reply) => {
       const { record: user } = readUserReply(reply)
-      writeUserInfo(user)
-      ;(options.applyLanguage ?? $setLanguageFromUserInfo)(user)
-      setItem('weightType', unitOf(user))
-      storeSignIn(user, { externalId: options.storeExternalId ?? false })
+      storeHostUser(user, {
+        unitFallback: '',
+        externalId: options.storeExternalId ?? false,
+        applyLanguage: options.applyLanguage ?? $setLanguageFromUserInfo,
+      })
       options.onUserStored?.(user)
       resolve(user)
     })
