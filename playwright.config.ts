@@ -51,7 +51,7 @@ export default defineConfig({
     command: `node dev/services/server.mjs`,
     url: `http://localhost:${port}/__stand-in/requests`,
     reuseExistingServer: !process.env.CI,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     timeout: 30_000,
   },
 })

@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -22,15 +23,31 @@ function inlineBootScript(): Plugin {
   }
 }
 
-export default defineConfig({
-  base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), inlineBootScript()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
-    server: { deps: { inline: ['vant'] } },
-    restoreMocks: true,
-  },
+/**
+ * The defaults in .env name the stand-in on port 4173; a build for another `PORT` names that port
+ * instead (variables set in the environment win over .env, so a deployment's own values stay).
+ */
+function followPort(mode: string) {
+  const port = process.env.PORT
+  if (!port || port === '4173') return
+  for (const [name, value] of Object.entries(loadEnv(mode, process.cwd(), 'VITE_'))) {
+    if (process.env[name] === undefined && value.includes('//localhost:4173'))
+      process.env[name] = value.split('//localhost:4173').join(`//localhost:${port}`)
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  followPort(mode)
+  return {
+    base: './',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), inlineBootScript()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+      server: { deps: { inline: ['vant'] } },
+      restoreMocks: true,
+    },
+  }
 })

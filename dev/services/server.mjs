@@ -25,7 +25,7 @@ const SERVICE_PREFIXES = [
 /** Route modules: each server area adds its endpoints here. */
 const routeModules = [userRoutes, marketRoutes, messageRoutes, hostRoutes]
 
-export async function createServer({ distDir = `${root}dist`, logger = false } = {}) {
+export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}dist`, logger = false } = {}) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 })
   const context = { state: createState(), requests: [], faults: [] }
 

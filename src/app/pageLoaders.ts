@@ -1,18 +1,26 @@
 /**
- * Code of each page, loaded on first use. Pages that are still to be written show PendingPage,
- * which names their route.
+ * Code of each page, loaded on first use. A page is the file `src/<route path>.vue`; adding a page
+ * is adding its file. Every route of the route table has one (checked by a test).
  */
 import type { Component } from 'vue'
+import { routeTable } from './routes'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
-const pending: PageLoader = () => import('@/pages/PendingPage.vue')
+const files = import.meta.glob<Component>('../pages/**/*.vue', { import: 'default' })
 
-export const pageLoaders: Record<string, PageLoader> = {
-  'pages/subPages/webView/index': () => import('@/pages/subPages/webView/index.vue'),
-  'pages/subPages1/test/webview': () => import('@/pages/subPages1/test/webview.vue'),
+/** Route path ("pages/…") → its file's loader. */
+export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(files).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
+)
+
+/** Routes of the route table that have no page file. */
+export function routesWithoutPage(): string[] {
+  return routeTable.map((record) => record.path).filter((path) => !pageLoaders[path])
 }
 
 export function loaderFor(path: string): PageLoader {
-  return pageLoaders[path] ?? pending
+  const loader = pageLoaders[path]
+  if (!loader) throw new Error(`no page file for route ${path}`)
+  return loader
 }
