@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onBeforeUnmount, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createMemoryHistory } from 'vue-router'
 import { $buryingPoint } from './analytics'
 import {
   customerServiceChat,
@@ -15,6 +14,7 @@ import {
 import { openWindow } from './platform/browser'
 import { installPageStack, onPageHide, PAGE_KEY } from './platform/pages'
 import { createPageStack, type PageStack } from './platform/pageStack'
+import { createMemoryHistory } from './platform/history'
 
 vi.mock('./analytics', () => ({ $buryingPoint: vi.fn() }))
 
@@ -37,23 +37,25 @@ afterEach(() => {
 
 describe('getfullPath', () => {
   it.each([
-    ['the Mine tab with an empty query', '/pages/tabBar/Mine/index', '/pages/tabBar/Mine/index?'],
+    ['the Mine tab with an empty query', '/pages/tabBar/Mine/index', {}, '/pages/tabBar/Mine/index'],
     [
       'a page with a=1 and b=x y',
+      '/pages/subPages/chat/chat',
+      { a: 1, b: 'x y' },
       '/pages/subPages/chat/chat?a=1&b=x%20y',
-      '/pages/subPages/chat/chat?a=1&b=x y',
     ],
-    ['the login page', '/pages/subPages1/login/login?from=mine', undefined],
-  ])('on %s', (_label, url, expected) => {
-    stack.open(url)
+    ['the login page', '/pages/subPages1/login/login', { from: 'mine' }, undefined],
+  ])('on %s', (_label, path, query, expected) => {
+    stack.open(path, query)
     mountAll()
     expect(getfullPath()).toBe(expected)
   })
 
-  it('matches the page stack’s own full path when the page has a query', () => {
-    stack.open('/pages/subPages/wiki/WikiDetail?categoryId=3&name=Bare bright')
+  it('matches the page stack’s own full path, so a stored path finds its page again', () => {
+    stack.open('/pages/subPages/wiki/WikiDetail', { categoryId: 3, name: 'Bare & bright' })
     const [, top] = stack.getCurrentPages()
     expect(getfullPath()).toBe(top!.fullPath)
+    expect(getfullPath()).toBe('/pages/subPages/wiki/WikiDetail?categoryId=3&name=Bare%20%26%20bright')
   })
 })
 
@@ -117,9 +119,12 @@ describe('stay time', () => {
     },
   })
 
+  /** Mounts the screen as the top page's component, as the page host would. */
   function mountTop() {
-    const pages = stack.getCurrentPages()
-    return mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: pages[pages.length - 1] } } })
+    const page = stack.top.value!
+    const wrapper = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    page.markMounted()
+    return wrapper
   }
 
   beforeEach(() => {

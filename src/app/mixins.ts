@@ -8,6 +8,7 @@ import { $buryingPoint } from './analytics'
 import { openAppRoute } from './bridge/host'
 import { AppRoutes } from './bridge/payloads'
 import { openWindow } from './platform/browser'
+import { formatFullPath } from './platform/location'
 import { getCurrentPages, onPageShow } from './platform/pages'
 import { KF_CORP_ID, KF_SERVICE_URL } from './settings'
 
@@ -34,18 +35,15 @@ export function openCustomerServiceChat(open: (url: string) => void = openWindow
 }
 
 /**
- * The full path of the page on top: "/" + route, then "?" and the query pairs as they stand
- * (unencoded, like the stack's own `fullPath`). Every page carries a query record, so even an
- * empty one gives a lone "?". Nothing on the login page.
+ * The full path of the page on top, in the one form the stack records ("/" + route, then "?" and
+ * the encoded query when it has one), so a stored path compares equal to the page's own. Nothing
+ * on the login page.
  */
 export function getfullPath(): string | undefined {
   const pages = getCurrentPages()
   const page = pages[pages.length - 1]
   if (!page || page.route === LOGIN_ROUTE) return undefined
-  const query = page.query as Record<string, string> | undefined
-  if (!query) return `/${page.route}`
-  const pairs = Object.entries(query).map(([name, value]) => `${name}=${value}`)
-  return `/${page.route}?${pairs.join('&')}`
+  return page.fullPath
 }
 
 /** Refreshes nothing: the badges keep their values. */
@@ -57,7 +55,7 @@ export function useCommonPage(options: { feedbackUrl?: Ref<string> } = {}) {
 
   function feedBackInfo(albumFileId: string | number | null | undefined): void {
     const id = albumFileId === null || albumFileId === undefined ? '' : String(albumFileId)
-    feedbackUrl.value = `${FEEDBACK_PAGE}?albumFileId=${encodeURIComponent(id)}`
+    feedbackUrl.value = formatFullPath(FEEDBACK_PAGE, { albumFileId: id })
   }
 
   return { feedbackUrl, feedBackInfo, toLogin, openCustomerServiceChat, getfullPath, setTabBarBadgeFun }

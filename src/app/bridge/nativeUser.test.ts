@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createMemoryHistory } from '../platform/history'
+import { createPageStack } from '../platform/pageStack'
+import { installPageStack, PAGE_KEY, resetHostHandlers } from '../platform/pages'
 import { buildCommonHeaders } from '../request'
 import { useAppStore } from '../store'
 import {
@@ -250,10 +255,32 @@ describe('when a page waits for the bootstrap', () => {
 })
 
 describe('the setUserInfo handler', () => {
+  /** Runs `setup` as the setup of the top page's component. */
+  function onPage(setup: () => void) {
+    resetHostHandlers()
+    const stack = installPageStack(
+      createPageStack({
+        history: createMemoryHistory(),
+        log: () => {},
+        scroll: { read: () => 0, write() {} },
+      }),
+    )
+    stack.start()
+    const page = stack.top.value!
+    const Screen = defineComponent({
+      setup() {
+        setup()
+        return () => null
+      },
+    })
+    mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    return stack
+  }
+
   it('ignores the host data, never answers, and stores what getUserInfo replies', async () => {
     const host = installHost()
     const onUserStored = vi.fn()
-    registerSetUserInfo({ onUserStored })
+    onPage(() => registerSetUserInfo({ onUserStored }))
     const hostReply = vi.fn()
     host.handlers.get('setUserInfo')!({ anything: true }, hostReply)
     expect(host.calls).toEqual([{ name: 'getUserInfo', data: null }])
@@ -267,7 +294,7 @@ describe('the setUserInfo handler', () => {
 
   it('stores externalId when the page asks for it', async () => {
     const host = installHost()
-    registerSetUserInfo({ storeExternalId: true })
+    onPage(() => registerSetUserInfo({ storeExternalId: true }))
     host.handlers.get('setUserInfo')!(null, () => {})
     host.reply({ userId: 5 })
     await settle()
@@ -282,11 +309,31 @@ describe('the setUserInfo handler', () => {
     async (locale, applied) => {
       const host = installHost()
       useAppStore().setLang(locale)
-      registerSetUserInfo({ applyLanguage: applyStoreLocaleLanguage })
+      onPage(() => registerSetUserInfo({ applyLanguage: applyStoreLocaleLanguage }))
       host.handlers.get('setUserInfo')!(null, () => {})
       host.reply({ language: 'ko' })
       await settle()
       expect(stored().appLang).toBe(applied)
     },
   )
+
+  it('drops the follow-up of a page that closed before the host replied', async () => {
+    const host = installHost()
+    const onUserStored = vi.fn()
+    const stack = onPage(() => {})
+    stack.open('pages/subPages/chat/chat')
+    const Screen = defineComponent({
+      setup() {
+        registerSetUserInfo({ onUserStored })
+        return () => null
+      },
+    })
+    mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: stack.top.value! } } })
+    host.handlers.get('setUserInfo')!(null, () => {})
+    stack.back(1)
+    host.reply({ userId: 6, token: 'tk-6' })
+    await settle()
+    expect(stored().token).toBe('tk-6')
+    expect(onUserStored).not.toHaveBeenCalled()
+  })
 })

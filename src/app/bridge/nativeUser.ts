@@ -4,7 +4,8 @@
  * changed user.
  */
 import { $setAppLanguage, $setLanguageFromUserInfo } from '../i18n'
-import { callHandler, hasBridgeObject, parseReply, registerHandler, waitForBridge } from '../platform/bridge'
+import { callHandler, hasBridgeObject, parseReply, waitForBridge } from '../platform/bridge'
+import { addPageHandler, usePageInstance } from '../platform/pages'
 import { getSystemInfo, type SystemInfo } from '../platform/system'
 import { setItem, writeUserInfo, type UserInfo } from '../storage'
 import { useAppStore } from '../store'
@@ -127,9 +128,18 @@ export function applyStoreLocaleLanguage(): void {
   $setAppLanguage(useAppStore().locale.includes('zh') ? 'zh-CN' : 'en-US')
 }
 
-/** Registers `setUserInfo`: the host's data is ignored and its callback never answered. */
+/**
+ * Registers the calling page's `setUserInfo` (call during setup): the host's data is ignored and
+ * its callback never answered. The page's follow-up runs only while the page is open.
+ */
 export function registerSetUserInfo(options: SetUserInfoOptions = {}): void {
-  registerHandler(PageHandlers.setUserInfo, () => {
-    void refreshNativeUser(options)
+  const page = usePageInstance()
+  if (!page) console.warn('setUserInfo: register it during a page setup')
+  const onUserStored = options.onUserStored
+  addPageHandler(page, PageHandlers.setUserInfo, () => {
+    void refreshNativeUser({
+      ...options,
+      onUserStored: onUserStored && ((user) => (page?.state.closed ? undefined : onUserStored(user))),
+    })
   })
 }

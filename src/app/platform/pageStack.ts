@@ -1,86 +1,120 @@
 /**
- * The page stack: which pages exist, which one is on top, and their page hooks.
+ * The page stack: which pages exist, which one is on top, their page hooks, their scroll
+ * positions and their host handlers.
  *
- * The address hash names the top page. vue-router only matches and formats addresses; the stack
- * writes the browser history itself so that the browser's back button is "back one page".
+ * The address hash names the top page. The stack writes the browser history itself, so the
+ * browser's back button is "back one page" and forward (or a typed address) opens a page.
  */
-import { ref, shallowRef, type Ref } from 'vue'
-import { createRouter, createWebHashHistory, createMemoryHistory, type RouterHistory } from 'vue-router'
-import { ENTRY_PATH, findRoute, routeTable, type RouteRecord } from '../routes'
+import { nextTick, reactive, shallowRef } from 'vue'
+import { ENTRY_PATH, findRoute, type RouteRecord } from '../routes'
+import { createHashHistory, type HistoryMove, type PageHistory } from './history'
+import { formatFullPath, parseFullPath, toPageQuery, type PageQuery } from './location'
+import type { PageHandler } from './bridge'
 
-export type PageQuery = Record<string, string>
+export type { PageQuery } from './location'
 export type PageHookName = 'load' | 'show' | 'hide' | 'unload'
+export type QueryInput = Readonly<Record<string, string | number | boolean | null | undefined>>
 
 export interface PageStackEntry {
   id: number
   /** Page path without the leading slash. */
   route: string
-  query: PageQuery
-  /** "/" + route, then "?" and the query pairs (unencoded) when there is a query. */
+  query: Readonly<PageQuery>
+  /** "/" + route, then "?" and the encoded query when there is one. */
   fullPath: string
-  record: RouteRecord
+}
+
+/** What a page may read of itself. */
+export interface PageView extends Readonly<PageStackEntry> {
+  readonly title: string
+  readonly hideBack: boolean
+  /** On screen: loaded and on top. */
+  readonly shown: boolean
+  /** Popped, redirected away or relaunched away. */
+  readonly closed: boolean
 }
 
 export class PageInstance implements PageStackEntry {
   readonly id: number
   readonly route: string
-  readonly query: PageQuery
+  readonly query: Readonly<PageQuery>
   readonly fullPath: string
   readonly record: RouteRecord
-  readonly title: Ref<string>
-  /** Position in the browser history (0 = where the app started). */
+  readonly state = reactive({ title: '', hideBack: false, shown: false, closed: false })
+  /** Position in the browser history. */
   historyIndex: number
   loaded = false
-  shown = false
-  unloaded = false
-  /** Set by the stack: the page's component has mounted. */
-  markMounted: () => void = () => {}
+  /** Document scroll position while covered. */
+  scrollTop = 0
   readonly hooks: Record<PageHookName, Array<(query?: PageQuery) => void>> = {
     load: [],
     show: [],
     hide: [],
     unload: [],
   }
+  /** Asked before a back closes this page; true keeps it. */
+  readonly backGuards: Array<() => boolean | void> = []
+  readonly handlers = new Map<string, PageHandler>()
+  readonly view: PageView
+  /** Set by the stack: the page's own component has mounted. */
+  markMounted: () => void = () => {}
 
   constructor(id: number, record: RouteRecord, query: PageQuery, historyIndex: number) {
     this.id = id
     this.record = record
     this.route = record.path
-    this.query = query
+    this.query = Object.freeze({ ...query })
     this.fullPath = formatFullPath(record.path, query)
-    this.title = ref(record.title)
+    this.state.title = record.title
     this.historyIndex = historyIndex
+    const page = this
+    this.view = Object.freeze({
+      id,
+      route: this.route,
+      query: this.query,
+      fullPath: this.fullPath,
+      get title() {
+        return page.state.title
+      },
+      get hideBack() {
+        return page.state.hideBack
+      },
+      get shown() {
+        return page.state.shown
+      },
+      get closed() {
+        return page.state.closed
+      },
+    })
   }
 }
 
-export function formatFullPath(route: string, query: PageQuery): string {
-  const pairs = Object.entries(query).map(([name, value]) => `${name}=${value}`)
-  return pairs.length ? `/${route}?${pairs.join('&')}` : `/${route}`
+export interface ScrollPort {
+  read(): number
+  write(top: number): void
+}
+
+const windowScroll: ScrollPort = {
+  read: () => globalThis.window?.scrollY ?? 0,
+  write: (top) => globalThis.window?.scrollTo?.({ top, left: 0, behavior: 'instant' }),
 }
 
 export interface PageStackOptions {
   /** Browser history to write; a memory history in tests. */
-  history?: RouterHistory
+  history?: PageHistory
   log?: (hook: PageHookName, page: PageInstance) => void
+  scroll?: ScrollPort
 }
 
 export function createPageStack(options: PageStackOptions = {}) {
-  const history = options.history ?? createWebHashHistory('./')
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      ...routeTable.map((record) => ({
-        path: record.route,
-        name: record.name,
-        component: { render: () => null },
-        alias: record.isEntry ? ['/'] : [],
-      })),
-    ],
-  })
+  const history = options.history ?? createHashHistory()
+  const scroll = options.scroll ?? windowScroll
   const log = options.log ?? ((hook, page) => console.debug(`[page] ${hook} ${page.route}`))
 
   let nextId = 1
-  let historyIndex = 0
+  /** Where the history will be once its queued writes are done. */
+  let position = history.position
+  let startPosition = position
   /** Pages bottom first; the last is on screen. */
   const stack = shallowRef<PageInstance[]>([])
   /** Tab pages kept alive while another tab is chosen. */
@@ -98,7 +132,7 @@ export function createPageStack(options: PageStackOptions = {}) {
     log(hook, page)
     for (const fn of [...page.hooks[hook]]) {
       try {
-        fn(hook === 'load' ? page.query : undefined)
+        fn(hook === 'load' ? { ...page.query } : undefined)
       } catch (error) {
         console.error(`page ${hook} hook failed`, error)
       }
@@ -106,27 +140,29 @@ export function createPageStack(options: PageStackOptions = {}) {
   }
 
   function show(page: PageInstance) {
-    if (!page.loaded || page.shown || page.unloaded) return
-    page.shown = true
+    if (!page.loaded || page.state.shown || page.state.closed) return
+    page.state.shown = true
     run(page, 'show')
   }
 
   function hide(page: PageInstance) {
-    if (!page.shown) return
-    page.shown = false
+    if (top.value === page) page.scrollTop = scroll.read()
+    if (!page.state.shown) return
+    page.state.shown = false
     run(page, 'hide')
   }
 
   function unload(page: PageInstance) {
-    if (page.unloaded) return
+    if (page.state.closed) return
     hide(page)
-    page.unloaded = true
+    page.state.closed = true
+    page.handlers.clear()
+    page.backGuards.length = 0
     if (page.loaded) run(page, 'unload')
   }
 
-  /** Called by the page host once the page's component has mounted. */
   function pageMounted(page: PageInstance) {
-    if (page.loaded || page.unloaded) return
+    if (page.loaded || page.state.closed) return
     page.loaded = true
     run(page, 'load')
     if (top.value === page) show(page)
@@ -135,25 +171,17 @@ export function createPageStack(options: PageStackOptions = {}) {
   function setStack(pages: PageInstance[]) {
     stack.value = pages
     const newTop = pages[pages.length - 1] ?? null
+    const changed = newTop !== top.value
     top.value = newTop
-    if (newTop) show(newTop)
-  }
-
-  function resolve(url: string): { record: RouteRecord; query: PageQuery } {
-    const resolved = router.resolve(url.startsWith('/') ? url : `/${url}`)
-    const record = resolved.matched.length ? findRoute(resolved.path) : undefined
-    const query: PageQuery = {}
-    for (const [name, value] of Object.entries(resolved.query)) {
-      const first = Array.isArray(value) ? value[0] : value
-      query[name] = first ?? ''
+    if (!newTop) return
+    show(newTop)
+    if (changed) {
+      const wanted = newTop.scrollTop
+      // After the page host has shown the new top page.
+      void nextTick(() => {
+        if (top.value === newTop) scroll.write(wanted)
+      })
     }
-    if (!record) return { record: findRoute(ENTRY_PATH)!, query: {} }
-    return { record, query }
-  }
-
-  /** The address written to the history for a page. */
-  function href(page: PageInstance): string {
-    return router.resolve({ path: `/${page.route}`, query: page.query }).fullPath
   }
 
   function make(record: RouteRecord, query: PageQuery, index: number): PageInstance {
@@ -162,19 +190,24 @@ export function createPageStack(options: PageStackOptions = {}) {
     return page
   }
 
-  function create(url: string, index: number): PageInstance {
-    const { record, query } = resolve(url)
-    return make(record, query, index)
+  /** The route of an in-app navigation; nothing (and an error in the log) for a path outside the table. */
+  function target(path: string): RouteRecord | undefined {
+    if (path.includes('?') || path.includes('#')) {
+      console.error(`page path "${path}" carries a query: pass the query as a record`)
+      return undefined
+    }
+    const record = findRoute(path)
+    if (!record) console.error(`no page at "${path}": the navigation is ignored`)
+    return record
   }
 
   function aliveTab(record: RouteRecord): PageInstance | undefined {
-    return tabs.value.find((page) => page.route === record.path && !page.unloaded)
+    return tabs.value.find((page) => page.route === record.path && !page.state.closed)
   }
 
   /** Hide or drop what is on screen before a tab is chosen or the stack restarts. */
   function clearStack(keepTabs: boolean) {
-    const pages = [...stack.value].reverse()
-    for (const page of pages) {
+    for (const page of [...stack.value].reverse()) {
       if (keepTabs && page.record.isTab) hide(page)
       else unload(page)
     }
@@ -189,27 +222,47 @@ export function createPageStack(options: PageStackOptions = {}) {
    * that entry names the page, so the back button cannot bring closed pages back.
    */
   function restartHistory(page: PageInstance) {
-    const steps = historyIndex
-    historyIndex = 0
-    page.historyIndex = 0
+    const steps = position - startPosition
+    position = startPosition
+    page.historyIndex = startPosition
     later(async () => {
-      if (steps > 0) await goBackInHistory(steps)
-      history.replace(href(page))
+      if (steps > 0) await history.back(steps)
+      history.replace(page.fullPath)
     })
   }
 
-  function switchToTab(record: RouteRecord, query: PageQuery = {}, fromBrowser = false) {
+  function switchToTab(record: RouteRecord, query: PageQuery, fromBrowser: boolean) {
     const current = top.value
     if (current && current.route === record.path && stack.value.length === 1) return
     clearStack(true)
     let tab = aliveTab(record)
     if (!tab) {
-      tab = make(record, query, historyIndex)
+      tab = make(record, query, position)
       tabs.value = [...tabs.value, tab]
     }
-    tab.historyIndex = historyIndex
+    tab.historyIndex = position
     setStack([tab])
     if (!fromBrowser) restartHistory(tab)
+  }
+
+  /** Asks the top page whether it may close; true when it may. */
+  function mayClose(page: PageInstance): boolean {
+    for (const guard of [...page.backGuards]) {
+      try {
+        if (guard() === true) return false
+      } catch (error) {
+        console.error('back-press guard failed', error)
+      }
+    }
+    return true
+  }
+
+  function openPage(record: RouteRecord, query: PageQuery) {
+    const current = top.value
+    const page = make(record, query, ++position)
+    if (current) hide(current)
+    setStack([...stack.value, page])
+    later(() => history.push(page.fullPath))
   }
 
   const api = {
@@ -218,129 +271,153 @@ export function createPageStack(options: PageStackOptions = {}) {
     top,
     pageMounted,
 
-    /** Open a page on top of the current one. */
-    open(url: string): void {
-      const { record } = resolve(url)
-      if (record.isTab) return api.switchTab(url)
-      const current = top.value
-      const page = create(url, ++historyIndex)
-      if (current) hide(current)
-      setStack([...stack.value, page])
-      later(() => history.push(href(page)))
+    /** Open a page on top of the current one; false when the path is not a page. */
+    open(path: string, query: QueryInput = {}): boolean {
+      const record = target(path)
+      if (!record) return false
+      if (record.isTab) return api.switchTab(path, query)
+      openPage(record, toPageQuery(query))
+      return true
     },
 
     /** Replace the page on top. */
-    redirect(url: string): void {
-      const { record } = resolve(url)
-      if (record.isTab) return api.switchTab(url)
+    redirect(path: string, query: QueryInput = {}): boolean {
+      const record = target(path)
+      if (!record) return false
+      if (record.isTab) return api.switchTab(path, query)
       const current = top.value
-      const page = create(url, historyIndex)
-      const below = stack.value.slice(0, -1)
+      const page = make(record, toPageQuery(query), position)
       if (current) {
         unload(current)
         if (current.record.isTab) tabs.value = tabs.value.filter((tab) => tab !== current)
       }
-      setStack([...below, page])
-      later(() => history.replace(href(page)))
+      setStack([...stack.value.slice(0, -1), page])
+      later(() => history.replace(page.fullPath))
+      return true
     },
 
     /** Close every page and open this one. */
-    relaunch(url: string) {
+    relaunch(path: string, query: QueryInput = {}): boolean {
+      const record = target(path)
+      if (!record) return false
       clearStack(false)
-      const { record, query } = resolve(url)
-      const page = make(record, query, historyIndex)
+      const page = make(record, toPageQuery(query), position)
       if (record.isTab) tabs.value = [page]
       setStack([page])
       restartHistory(page)
+      return true
     },
 
-    /** Close `delta` pages (at least 1), stopping at the bottom page. */
-    back(delta = 1) {
+    /**
+     * Close `delta` pages (at least 1), stopping at the bottom page. The top page's back-press
+     * guard may keep it; true when pages were closed.
+     */
+    back(delta = 1): boolean {
       const pages = stack.value
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1)
-      if (count <= 0) return
-      const closing = pages.slice(pages.length - count).reverse()
+      if (count <= 0) return false
+      if (!mayClose(pages[pages.length - 1]!)) return false
       const remaining = pages.slice(0, pages.length - count)
       const newTop = remaining[remaining.length - 1]!
-      for (const page of closing) unload(page)
-      const steps = historyIndex - newTop.historyIndex
-      historyIndex = newTop.historyIndex
+      for (const page of pages.slice(pages.length - count).reverse()) unload(page)
+      const steps = position - newTop.historyIndex
+      position = newTop.historyIndex
       setStack(remaining)
       later(async () => {
-        if (steps > 0) await goBackInHistory(steps)
-        if (history.location !== href(newTop)) history.replace(href(newTop))
+        if (steps > 0) await history.back(steps)
+        if (history.location !== newTop.fullPath) history.replace(newTop.fullPath)
       })
+      return true
     },
 
     /** Choose a tab page: tab pages stay alive, the other pages close. */
-    switchTab(url: string): void {
-      const { record, query } = resolve(url)
-      if (!record.isTab) return api.open(url)
-      switchToTab(record, query)
+    switchTab(path: string, query: QueryInput = {}): boolean {
+      const record = target(path)
+      if (!record) return false
+      if (!record.isTab) return api.open(path, query)
+      switchToTab(record, toPageQuery(query), false)
+      return true
     },
 
     /** Pages bottom first, as the framework lists them. */
     getCurrentPages(): PageStackEntry[] {
-      return [...stack.value]
+      return stack.value.map(({ id, route, query, fullPath }) => ({ id, route, query, fullPath }))
+    },
+
+    /** Every history write made so far has landed (for tests). */
+    settled(): Promise<void> {
+      return pending
     },
 
     /** Start from the address the page was loaded with. */
     start() {
       const location = history.location
-      const page = create(location || '/', 0)
+      position = history.position
+      startPosition = position
+      // An unknown route (or none) shows the entry page, and the address then says so.
+      const parsed = parseFullPath(location) ?? { record: findRoute(ENTRY_PATH)!, query: {} }
+      const page = make(parsed.record, parsed.query, position)
       if (page.record.isTab) tabs.value = [page]
       setStack([page])
-      const wanted = href(page)
-      // An unknown route (or none) shows the entry page; the address then says so too.
-      if (!routeMatches(location, page)) later(() => history.replace(wanted))
-      history.listen((to, _from, info) => onBrowserNavigation(to, info.delta))
+      if (location !== page.fullPath) later(() => history.replace(page.fullPath))
+      history.listen(onBrowserMove)
     },
   }
 
-  function routeMatches(location: string, page: PageInstance): boolean {
-    const path = location.split('?')[0] || '/'
-    return path === `/${page.route}` || (path === '/' && page.record.isEntry)
-  }
-
-  function goBackInHistory(steps: number): Promise<void> {
-    return new Promise((resolveGo) => {
-      const done = () => {
-        clearTimeout(timer)
-        globalThis.removeEventListener?.('popstate', done)
-        resolveGo()
-      }
-      const timer = setTimeout(done, 1000)
-      globalThis.addEventListener?.('popstate', done)
-      const before = history.location
-      history.go(-steps, false)
-      // A history that moves at once (in memory) sends no popstate.
-      if (history.location !== before) done()
-    })
-  }
-
-  /** The browser's back (or forward) button. */
-  function onBrowserNavigation(to: string, delta: number) {
-    const target = historyIndex + delta
-    if (delta < 0) {
-      const pages = stack.value
-      const index = pages.findIndex((page) => page.historyIndex === target)
-      if (index >= 0 && index < pages.length - 1) {
-        const closing = pages.slice(index + 1).reverse()
-        for (const page of closing) unload(page)
-        historyIndex = target
-        setStack(pages.slice(0, index + 1))
+  /** The browser's back or forward button, a typed address or a link. */
+  function onBrowserMove(move: HistoryMove) {
+    const current = top.value
+    if (move.delta !== null && move.delta < 0) {
+      if (current && stack.value.length > 1 && !mayClose(current)) {
+        // Stay: the page's entry comes back, so the next press asks again.
+        history.push(current.fullPath)
+        current.historyIndex = history.position
+        position = history.position
         return
       }
-    }
-    // An address outside what the stack knows: show it as the only page.
-    historyIndex = Math.max(0, target)
-    const { record, query } = resolve(to)
-    if (record.isTab) {
-      switchToTab(record, query, true)
+      backTo(move)
       return
     }
-    clearStack(true)
-    setStack([make(record, query, historyIndex)])
+    if (move.delta === 0) return
+    position = history.position
+    // Forward, or an entry the app never wrote: open what it names.
+    const parsed = parseFullPath(move.location)
+    if (!parsed) {
+      console.error(`no page at "${move.location}": the navigation is ignored`)
+      // Step back off the entry, so the history and the stack stay one to one.
+      if (current) {
+        position = current.historyIndex
+        later(() => history.back(history.position - current.historyIndex))
+      }
+      return
+    }
+    if (parsed.record.isTab) {
+      switchToTab(parsed.record, parsed.query, true)
+      if (top.value && top.value.fullPath !== move.location) history.replace(top.value.fullPath)
+      return
+    }
+    const page = make(parsed.record, parsed.query, position)
+    if (current) hide(current)
+    setStack([...stack.value, page])
+  }
+
+  function backTo(move: HistoryMove) {
+    position = history.position
+    const pages = stack.value
+    const keep = pages.filter((page) => page.historyIndex <= position)
+    if (keep.length === 0) {
+      // Back past the bottom page (after a reload, say): show that address as the only page.
+      const parsed = parseFullPath(move.location) ?? { record: findRoute(ENTRY_PATH)!, query: {} }
+      if (parsed.record.isTab) return switchToTab(parsed.record, parsed.query, true)
+      clearStack(true)
+      setStack([make(parsed.record, parsed.query, position)])
+      return
+    }
+    for (const page of pages.slice(keep.length).reverse()) unload(page)
+    const newTop = keep[keep.length - 1]!
+    newTop.historyIndex = position
+    setStack(keep)
+    if (move.location !== newTop.fullPath) history.replace(newTop.fullPath)
   }
 
   return api

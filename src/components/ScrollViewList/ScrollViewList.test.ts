@@ -6,6 +6,9 @@ import { PullRefresh } from 'vant'
 import { setupI18n } from '@/app/i18n'
 import { useAppStore } from '@/app/store'
 import { usePagedList, type PageRequest } from '@/app/paging'
+import { createMemoryHistory } from '@/app/platform/history'
+import { createPageStack, type PageInstance } from '@/app/platform/pageStack'
+import { PAGE_KEY } from '@/app/platform/pages'
 import ScrollViewList from './ScrollViewList.vue'
 
 interface Row {
@@ -126,11 +129,12 @@ beforeEach(() => {
 function mountScreen(
   props: { search?: boolean; scrollYFlagProp?: boolean; pageSize?: number } = {},
   rowHeight = 50,
+  page?: PageInstance,
 ) {
   const api = service()
   const wrapper = mount(FakeListScreen, {
     props: { fetchPage: api.fetchPage, ...props },
-    global: { plugins: [pinia, i18n] },
+    global: { plugins: [pinia, i18n], provide: page ? { [PAGE_KEY as symbol]: page } : {} },
   })
   const scroll = layOut(wrapper, rowHeight)
   const empty = () => wrapper.find('[data-testid="list-empty"]')
@@ -279,5 +283,29 @@ describe('vertical scrolling', () => {
     const { wrapper } = mountScreen()
     await nextTick()
     expect(overflow(wrapper)).toBe('auto')
+  })
+})
+
+describe('ScrollViewList on a covered page', () => {
+  it('asks for nothing while its page is covered, and for the next page once it is shown again', async () => {
+    const stack = createPageStack({
+      history: createMemoryHistory(),
+      log: () => {},
+      scroll: { read: () => 0, write() {} },
+    })
+    stack.start()
+    stack.open('pages/subPages1/market/index')
+    const page = stack.top.value!
+    const { api, footer } = mountScreen({ pageSize: 3 }, 50, page)
+    page.markMounted()
+    stack.open('pages/subPages/chat/chat')
+    // Three rows of a short list leave the box unfilled: on screen, that would ask for page 2.
+    await api.answer(23)
+    expect(footer().exists()).toBe(true)
+    expect(api.pages()).toEqual([1])
+
+    stack.back(1)
+    await settle()
+    expect(api.pages()).toEqual([1, 2])
   })
 })
