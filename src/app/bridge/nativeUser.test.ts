@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory } from '../platform/history'
-import { createPageStack } from '../platform/pageStack'
+import { createPageStack, type PageInstance } from '../platform/pageStack'
 import { installPageStack, PAGE_KEY, resetHostHandlers } from '../platform/pages'
 import { buildCommonHeaders } from '../request'
 import { useAppStore } from '../store'
@@ -266,7 +266,12 @@ describe('the setUserInfo handler', () => {
       }),
     )
     stack.start()
-    const page = stack.top.value!
+    mountOn(stack.top.value!, setup)
+    return stack
+  }
+
+  /** Mounts a component whose setup is `setup` on `page`. */
+  function mountOn(page: PageInstance, setup: () => void) {
     const Screen = defineComponent({
       setup() {
         setup()
@@ -274,7 +279,6 @@ describe('the setUserInfo handler', () => {
       },
     })
     mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-    return stack
   }
 
   it('ignores the host data, never answers, and stores what getUserInfo replies', async () => {
@@ -322,13 +326,7 @@ describe('the setUserInfo handler', () => {
     const onUserStored = vi.fn()
     const stack = onPage(() => {})
     stack.open('pages/subPages/chat/chat')
-    const Screen = defineComponent({
-      setup() {
-        registerSetUserInfo({ onUserStored })
-        return () => null
-      },
-    })
-    mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: stack.top.value! } } })
+    mountOn(stack.top.value!, () => registerSetUserInfo({ onUserStored }))
     host.handlers.get('setUserInfo')!(null, () => {})
     stack.back(1)
     host.reply({ userId: 6, token: 'tk-6' })

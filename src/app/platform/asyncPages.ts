@@ -35,10 +35,7 @@ function build(path: string): Component {
     delay: appConfig.asyncPages.delay,
     timeout: appConfig.asyncPages.timeout,
     loadingComponent: PageLoading,
-    errorComponent: defineComponent({
-      name: 'PageLoadError',
-      setup: () => () => h(PageError, { onRetry: () => retryAsyncPage(path) }),
-    }),
+    errorComponent: () => h(PageError, { onRetry: () => retryAsyncPage(path) }),
   })
 }
 

@@ -67,23 +67,23 @@ export class PageInstance implements PageStackEntry {
     this.fullPath = formatFullPath(record.path, query)
     this.state.title = record.title
     this.historyIndex = historyIndex
-    const page = this
+    const state = this.state
     this.view = Object.freeze({
       id,
       route: this.route,
       query: this.query,
       fullPath: this.fullPath,
       get title() {
-        return page.state.title
+        return state.title
       },
       get hideBack() {
-        return page.state.hideBack
+        return state.hideBack
       },
       get shown() {
-        return page.state.shown
+        return state.shown
       },
       get closed() {
-        return page.state.closed
+        return state.closed
       },
     })
   }
