@@ -25,6 +25,8 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  // Refuses to run against a server on the port that is not our stand-in (see webServer).
+  globalSetup: './tests/e2e/standInCheck.ts',
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },
@@ -47,9 +49,13 @@ export default defineConfig({
   projects: [
     { name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } },
   ],
+  // The stand-in, started here unless one already answers on the port (outside CI). Playwright takes
+  // any server that answers `url` with 2xx–403 as ready, so the identity endpoint is the `url`: an
+  // unrelated server on the port answers it with 404, is not reused, and our start then fails on the
+  // taken port; one that answers anyway is stopped by the check in standInCheck.ts.
   webServer: {
     command: `node dev/services/server.mjs`,
-    url: `http://localhost:${port}/__stand-in/requests`,
+    url: `http://localhost:${port}/__stand-in/identity`,
     reuseExistingServer: !process.env.CI,
     env: { PORT: String(port), ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     timeout: 30_000,

@@ -11,7 +11,17 @@ const AUTO_ANSWERED = new Set(['getUserInfo', 'getData'])
 export const callLog = []
 window.hostCalls = callLog
 
+/**
+ * When a web view gets its bridge: "after" once the page has loaded and its code has run (nothing
+ * new fetched for a moment), then the `TarnoviBridgeReady` event, as a host that injects the bridge
+ * late does; "before" as soon as the frame's new document exists, before the page's scripts run.
+ */
+const BRIDGE_MODES = ['after', 'before']
+
 const settings = {
+  bridgeMode: BRIDGE_MODES.includes(new URLSearchParams(location.search).get('bridge'))
+    ? new URLSearchParams(location.search).get('bridge')
+    : 'after',
   users: [],
   user: 'guest',
   record: '',
@@ -36,12 +46,23 @@ function clone(value) {
   }
 }
 
+/** The exam token travels in page addresses; the log shows "***" in its place. */
+function maskExamToken(value) {
+  if (typeof value === 'string') return value.replace(/([?&]examToken=)[^&#]*/g, '$1***')
+  if (Array.isArray(value)) return value.map(maskExamToken)
+  if (value && typeof value === 'object')
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, key === 'examToken' ? '***' : maskExamToken(item)]),
+    )
+  return value
+}
+
 function log(direction, name, data, view, note) {
   const entry = {
     id: nextEntryId++,
     direction,
     name,
-    data: clone(data),
+    data: maskExamToken(clone(data)),
     webView: view?.id ?? null,
     at: Date.now(),
   }
@@ -333,7 +354,7 @@ function showTop() {
   $('native-screen').hidden = webViews.length > 0
 }
 
-/** Puts the bridge into the frame's page, again after every load of the frame. */
+/** Puts the bridge into the frame's page (once per document), then says it is ready. */
 function installBridge(view) {
   let win
   try {
@@ -345,7 +366,47 @@ function installBridge(view) {
   view.handlers = new Map()
   view.loads += 1
   win.TarnoviBridge = createBridge(view, win)
+  log('host', 'bridge installed', undefined, view, BRIDGE_MODE_NAMES[view.bridgeMode])
   win.dispatchEvent(new win.Event('TarnoviBridgeReady'))
+}
+
+/** "After load": the page has loaded and fetched nothing new for this long (its lazy code has run). */
+const SETTLE_MS = 250
+const SETTLE_CAP_MS = 3000
+
+/** Installs the bridge once the frame's page has loaded and settled. */
+function installWhenSettled(view) {
+  let win
+  try {
+    win = view.frame.contentWindow
+    if (!win || !win.document) return
+  } catch {
+    return // a page of another origin: no bridge for it
+  }
+  const started = Date.now()
+  let seen = -1
+  let quietSince = started
+  const check = () => {
+    if (!webViews.includes(view) || view.frame.contentWindow !== win) return
+    let fetched
+    try {
+      fetched = win.performance.getEntriesByType('resource').length
+    } catch {
+      return // the frame went on to a page of another origin
+    }
+    if (fetched !== seen) {
+      seen = fetched
+      quietSince = Date.now()
+    }
+    if (Date.now() - quietSince >= SETTLE_MS || Date.now() - started >= SETTLE_CAP_MS) installBridge(view)
+    else setTimeout(check, 50)
+  }
+  check()
+}
+
+const BRIDGE_MODE_NAMES = {
+  after: 'ready after load',
+  before: "before the page's scripts",
 }
 
 /** What a web view may load: a route of this app, a path of this origin, or an http(s) address. */
@@ -360,12 +421,23 @@ function frameAddress(address) {
 export function openWebView(address) {
   const frame = document.createElement('iframe')
   frame.title = 'web view'
-  const view = { id: nextViewId++, frame, handlers: new Map(), loads: 0, timer: 0 }
+  const view = {
+    id: nextViewId++,
+    frame,
+    handlers: new Map(),
+    loads: 0,
+    timer: 0,
+    bridgeMode: settings.bridgeMode,
+  }
   frame.dataset.webView = String(view.id)
+  frame.dataset.bridge = view.bridgeMode
+  // Every load of the frame (a reload too) is a new document that gets its own bridge.
+  if (view.bridgeMode === 'after') frame.addEventListener('load', () => installWhenSettled(view))
   frame.src = frameAddress(address)
   $('phone').append(frame)
   webViews.push(view)
-  view.timer = setInterval(() => installBridge(view), 4)
+  // Watch for each new document, to put the bridge in before its scripts run.
+  if (view.bridgeMode === 'before') view.timer = setInterval(() => installBridge(view), 4)
   showTop()
   return view
 }
@@ -389,14 +461,35 @@ function restart(address) {
 
 // ---------------------------------------------------------------- the form
 
-function platformName() {
+/** The platform the app reads from the user agent (the frame shares this page's). */
+function platform() {
   const agent = navigator.userAgent
-  if (/android/i.test(agent)) return 'Android'
-  if (/iphone|ipad|ipod|ios/i.test(agent)) return 'iOS'
-  return 'neither Android nor iOS'
+  if (/android/i.test(agent)) return 'android'
+  if (/iphone|ipad|ipod|ios/i.test(agent)) return 'ios'
+  return 'other'
 }
 
-$('platform').textContent = platformName()
+/** What follows for the user bootstrap, by the app's rule: Android always waits for the user. */
+function platformNote(name, mode) {
+  if (name === 'android') return 'every page waits for the user (getUserInfo) before it goes on.'
+  if (mode === 'after')
+    return 'pages wait for the user only while the bridge is missing; with "ready after load" it is missing at first, so the app waits for the bridge and asks for the user.'
+  return "pages wait for the user only while the bridge is missing; installed before the page's scripts, it is there at once, so the app does not ask for the user."
+}
+
+function showPlatform() {
+  const name = platform()
+  $('platform').textContent = { android: 'Android', ios: 'iOS', other: 'neither Android nor iOS' }[name]
+  $('platform-note').textContent =
+    `${{ android: 'Android', ios: 'iOS', other: 'Other' }[name]}: ${platformNote(name, settings.bridgeMode)}`
+}
+
+$('bridge-mode').value = settings.bridgeMode
+$('bridge-mode').addEventListener('change', (event) => {
+  settings.bridgeMode = BRIDGE_MODES.includes(event.target.value) ? event.target.value : 'after'
+  showPlatform()
+})
+showPlatform()
 $('language').replaceChildren(new Option('(none)', ''), ...LANGUAGES.map((code) => new Option(code, code)))
 $('user').addEventListener('change', (event) => pickUser(event.target.value))
 $('record').addEventListener('input', (event) => {
@@ -429,6 +522,11 @@ window.standInHost = {
   answer,
   held: () => [...held].map(([callId, call]) => ({ callId, name: call.name, data: clone(call.data) })),
   depth: () => webViews.length,
+  setBridgeMode(mode) {
+    settings.bridgeMode = BRIDGE_MODES.includes(mode) ? mode : 'after'
+    $('bridge-mode').value = settings.bridgeMode
+    showPlatform()
+  },
   open: (address) => restart(address).id,
   ready: () => Promise.all([usersReady, recordReady]).then(() => true),
 }

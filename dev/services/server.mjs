@@ -6,10 +6,13 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createState } from './state.mjs'
+import { listen, PortTakenError } from './port.mjs'
 import userRoutes from './routes/user.mjs'
 import hostRoutes from './routes/host.mjs'
 import marketRoutes from './routes/market.mjs'
 import messageRoutes from './routes/message.mjs'
+import rankRoutes from './routes/rank.mjs'
+import examRoutes from './routes/exam.mjs'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 const SERVICE_PREFIXES = [
@@ -23,7 +26,7 @@ const SERVICE_PREFIXES = [
 ]
 
 /** Route modules: each server area adds its endpoints here. */
-const routeModules = [userRoutes, marketRoutes, messageRoutes, hostRoutes]
+const routeModules = [userRoutes, marketRoutes, messageRoutes, rankRoutes, examRoutes, hostRoutes]
 
 export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}dist`, logger = false } = {}) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 })
@@ -41,6 +44,14 @@ export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}d
       }),
   )
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
+
+  // The controls answer only their own origin: a page of another site cannot switch faults or
+  // reset the state, and a body they take is JSON.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isControl(request.url)) return
+    const refusal = controlRefusal(request)
+    if (refusal) return reply.code(refusal.status).send({ error: refusal.message })
+  })
 
   const isService = (url) => SERVICE_PREFIXES.some((prefix) => url.startsWith(prefix))
 
@@ -87,13 +98,16 @@ export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}d
   })
 
   // Controls for tests and for a person at the stand-in host.
+  app.get('/__stand-in/identity', async () => ({ ...STAND_IN_IDENTITY, distDir }))
   app.get('/__stand-in/requests', async () => context.requests)
   app.delete('/__stand-in/requests', async () => {
     context.requests.length = 0
     return { ok: true }
   })
-  app.post('/__stand-in/faults', async (request) => {
-    context.faults.unshift({ times: -1, ...request.body })
+  app.post('/__stand-in/faults', async (request, reply) => {
+    const { fault, error } = readFault(request.body)
+    if (error) return reply.code(400).send({ error })
+    context.faults.unshift(fault)
     return { ok: true, faults: context.faults }
   })
   app.delete('/__stand-in/faults', async () => {
@@ -151,6 +165,77 @@ export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}d
   return app
 }
 
+/**
+ * What `GET /__stand-in/identity` answers, with the build folder it serves: the browser tests
+ * reuse a running server only when it says this.
+ */
+export const STAND_IN_IDENTITY = { service: 'tarnovi-stand-in' }
+
+const isControl = (url) => url.startsWith('/__stand-in/')
+
+/** Why a control request is refused (403 from another origin, 415 for a body that is not JSON). */
+function controlRefusal(request) {
+  const origin = request.headers.origin
+  const site = request.headers['sec-fetch-site']
+  if (origin !== undefined && origin !== `http://${request.headers.host}`)
+    return { status: 403, message: 'the stand-in controls answer only their own origin' }
+  if (site !== undefined && site !== 'same-origin' && site !== 'none')
+    return { status: 403, message: 'the stand-in controls answer only their own origin' }
+  const hasBody =
+    Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined
+  const type = String(request.headers['content-type'] ?? '')
+  const json = /^application\/json\s*(;|$)/i.test(type)
+  // A POST without a body (a reset) needs no type; any body, or a typed POST, is JSON.
+  if ((hasBody || (request.method === 'POST' && type !== '')) && !json)
+    return { status: 415, message: 'the stand-in controls take JSON bodies only' }
+  return null
+}
+
+export const FAULT_KINDS = ['code', 'html500', 'delay', 'drop', 'reply']
+const FAULT_METHODS = ['GET', 'POST', 'PUT', 'DELETE']
+const MAX_DELAY_MS = 10 * 60 * 1000
+
+/** A fault switch as given, checked field by field: `{ fault }` or `{ error }` saying what is wrong. */
+export function readFault(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    return { error: 'a fault is a JSON object' }
+  const allowed = [
+    'path',
+    'method',
+    'kind',
+    'times',
+    'delayMs',
+    'code',
+    'msg',
+    'message',
+    'data',
+    'status',
+    'body',
+  ]
+  const unknown = Object.keys(body).filter((name) => !allowed.includes(name))
+  if (unknown.length > 0) return { error: `unknown fault field(s): ${unknown.join(', ')}` }
+  const { path, method, kind, times, delayMs, code, msg, message, status } = body
+  const isInteger = (value, min, max) => Number.isInteger(value) && value >= min && value <= max
+  if (typeof path !== 'string' || !path.startsWith('/')) return { error: 'path: a text starting with "/"' }
+  if (!FAULT_KINDS.includes(kind)) return { error: `kind: one of ${FAULT_KINDS.join(', ')}` }
+  if (method !== undefined && !(typeof method === 'string' && FAULT_METHODS.includes(method.toUpperCase())))
+    return { error: `method: one of ${FAULT_METHODS.join(', ')}` }
+  if (times !== undefined && !isInteger(times, 0, Number.MAX_SAFE_INTEGER))
+    return { error: 'times: a whole number, 0 or more' }
+  if (delayMs !== undefined && !isInteger(delayMs, 0, MAX_DELAY_MS))
+    return { error: `delayMs: a whole number of milliseconds from 0 to ${MAX_DELAY_MS}` }
+  if (kind === 'delay' && delayMs === undefined) return { error: 'delayMs: needed for a delay' }
+  if (code !== undefined && !(typeof code === 'number' && Number.isFinite(code)))
+    return { error: 'code: a number' }
+  if (msg !== undefined && typeof msg !== 'string') return { error: 'msg: a text' }
+  if (message !== undefined && typeof message !== 'string') return { error: 'message: a text' }
+  if (status !== undefined && !isInteger(status, 200, 599))
+    return { error: 'status: an HTTP status from 200 to 599' }
+  const fault = { times: -1, ...body }
+  if (method !== undefined) fault.method = method.toUpperCase()
+  return { fault }
+}
+
 function matches(pattern, path) {
   if (pattern.endsWith('*')) return path.startsWith(pattern.slice(0, -1))
   return pattern === path
@@ -160,7 +245,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 4173)
   const host = process.env.HOST ?? 'localhost'
   const app = await createServer()
-  await app.listen({ port, host })
+  try {
+    await listen(app, { port, host })
+  } catch (error) {
+    if (!(error instanceof PortTakenError)) throw error
+    console.error(error.message)
+    process.exit(1)
+  }
   console.log(`Stand-in services and app: http://localhost:${port}/`)
   console.log(`Stand-in native host:      http://localhost:${port}/host/`)
 }

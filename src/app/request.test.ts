@@ -86,6 +86,50 @@ describe('common headers', () => {
   })
 })
 
+describe('header values that cannot be sent', () => {
+  const sentHeaders = async () => {
+    answer({ code: 200, data: 'ok' })
+    const reply = await request({ url: '/x', method: 'GET' })
+    return { reply, headers: send.mock.calls.at(-1)![0].headers }
+  }
+
+  it.each([
+    ['Chinese text', '北纬31.2'],
+    ['an emoji', '31.2📍'],
+    ['a line break', '31.2\r\nX-Injected: 1'],
+  ])('leaves out a stored value with %s and sends the rest', async (_name, latitude) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    localStorage.setItem('token', 'abc')
+    localStorage.setItem('latitude', latitude)
+    localStorage.setItem('longitude', '121.5')
+    const { reply, headers } = await sentHeaders()
+    expect(reply).toEqual({ code: 200, data: 'ok' })
+    expect(headers).not.toHaveProperty('latitude')
+    expect(headers).toMatchObject({ Authorization: 'Bearer abc', longitude: '121.5', platform: 'h5-tessel' })
+    // Every value left is one the browser's Headers accept.
+    expect(() => new Headers(headers)).not.toThrow()
+    for (const call of warn.mock.calls) expect(String(call[0])).not.toContain(latitude)
+  })
+
+  it('keeps a Latin-1 value such as a degree sign', async () => {
+    localStorage.setItem('latitude', '31.2°N')
+    expect((await sentHeaders()).headers.latitude).toBe('31.2°N')
+  })
+
+  it('warns once per key, naming the key and not the value', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    for (let round = 0; round < 2; round++) {
+      answer({ code: 200 })
+      await request({ url: '/x', method: 'GET', headers: { 'x-place': '上海', 'x-note': 'fine' } })
+      expect(send.mock.calls.at(-1)![0].headers).toMatchObject({ 'x-note': 'fine' })
+      expect(send.mock.calls.at(-1)![0].headers).not.toHaveProperty('x-place')
+    }
+    const warnings = warn.mock.calls.map((call) => call.join(' ')).filter((text) => text.includes('x-place'))
+    expect(warnings).toHaveLength(1)
+    expect(warnings[0]).not.toContain('上海')
+  })
+})
+
 describe('body by method', () => {
   it('puts GET fields into the query and sends POST fields as JSON', async () => {
     answer({ code: 200 })

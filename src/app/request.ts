@@ -14,8 +14,11 @@ export interface RequestOptions {
   method: HttpMethod
   data?: RequestData
   headers?: Record<string, HeaderValue>
-  /** Shows a loading mask with this title while the call runs, however it ends. */
-  loadingMask?: string
+  /**
+   * Shows a loading mask with this title while the call runs, however it ends; `{ title, mask: false }`
+   * shows the indicator without the mask.
+   */
+  loadingMask?: string | { title: string; mask: false }
 }
 
 /** The reply envelope of the gateway, the message service and the SaaS API. */
@@ -67,7 +70,28 @@ export function buildCommonHeaders(): Record<string, string> {
 export function mergeHeaders(extra: Record<string, HeaderValue> = {}): Record<string, string> {
   const headers = buildCommonHeaders()
   for (const [name, value] of Object.entries(extra)) headers[name] = String(value)
-  return headers
+  return sendableHeaders(headers)
+}
+
+/**
+ * A header value goes on the wire as Latin-1 text without line breaks or NUL; the browser refuses
+ * a whole call with any other value in it (a stored latitude of "31.2°N" is fine, "北纬31.2" is not).
+ */
+const SENDABLE_HEADER_VALUE = /^[^\0\r\n\u0100-\uffff]*$/
+const warnedHeaders = new Set<string>()
+
+/** The headers without those whose value could not be sent, with one warning per key. */
+export function sendableHeaders(headers: Record<string, string>): Record<string, string> {
+  const sendable: Record<string, string> = {}
+  for (const [name, value] of Object.entries(headers)) {
+    if (SENDABLE_HEADER_VALUE.test(value)) {
+      sendable[name] = value
+    } else if (!warnedHeaders.has(name)) {
+      warnedHeaders.add(name)
+      console.warn(`request header ${name} left out: its value cannot be sent`)
+    }
+  }
+  return sendable
 }
 
 /** The address with the fields of `data` as its query. */
@@ -105,8 +129,10 @@ const never = <T>() => new Promise<T>(() => {})
 let maskCount = 0
 
 export async function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T> | undefined> {
-  const owner = options.loadingMask !== undefined ? `request-${++maskCount}` : ''
-  if (owner) showLoading(owner, options.loadingMask)
+  const loading = options.loadingMask
+  const owner = loading !== undefined ? `request-${++maskCount}` : ''
+  if (typeof loading === 'string') showLoading(owner, loading)
+  else if (loading) showLoading(owner, loading.title, { mask: false })
   try {
     const method = options.method
     const sentToken = getItem('token')

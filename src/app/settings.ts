@@ -30,6 +30,30 @@ export const KF_SERVICE_URL = env.VITE_KF_SERVICE_URL ?? ''
 export const SHARE_HOST = origin(env.VITE_SHARE_HOST)
 export const MAKER_WEB_HOST = origin(env.VITE_MAKER_WEB_HOST)
 
+/**
+ * The origins (scheme, host and port) whose pages the web-view page may show: a comma-separated
+ * list; when it is empty, the share host's origin and `H5_DOMAIN`'s.
+ */
+export const WEB_VIEW_ORIGINS = originList(env.VITE_WEB_VIEW_ORIGINS, [SHARE_HOST, H5_DOMAIN])
+
+/** The distinct `http:`/`https:` origins of a comma-separated list (or of `fallback` when it is empty). */
+export function originList(value: string | undefined, fallback: readonly string[]): string[] {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+  const origins = new Set<string>()
+  for (const entry of entries.length > 0 ? entries : fallback) {
+    try {
+      const url = new URL(entry)
+      if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin)
+    } catch {
+      // not an absolute address: no origin to allow
+    }
+  }
+  return [...origins]
+}
+
 /** An id put into a service path, as one path segment. */
 export function segment(id: unknown): string {
   return encodeURIComponent(id === null || id === undefined ? '' : String(id))

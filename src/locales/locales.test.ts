@@ -47,11 +47,17 @@ function literally(text: string): string {
 const PRICE_KEY = 'ai_detail.Current_market_price_info'
 const HAN = /\p{Unified_Ideograph}/u
 
+/** Keys the shell's own views added to the tables as given. */
+const SHELL_KEYS = ['common.retry']
+
 describe('key list', () => {
-  it('holds 464 unique keys: 461 in 25 namespaces and 3 at the top level', () => {
-    expect(keys).toHaveLength(464)
-    expect(new Set(keys).size).toBe(464)
-    const namespaced = keys.filter((key) => key.includes('.'))
+  it('holds 464 unique keys: 461 in 25 namespaces and 3 at the top level, besides the shell keys', () => {
+    expect(keys.filter((key) => SHELL_KEYS.includes(key))).toEqual(SHELL_KEYS)
+    const given = keys.filter((key) => !SHELL_KEYS.includes(key))
+    expect(given).toHaveLength(464)
+    expect(new Set(given).size).toBe(464)
+    expect(new Set(keys).size).toBe(keys.length)
+    const namespaced = given.filter((key) => key.includes('.'))
     expect(namespaced).toHaveLength(461)
     expect(new Set(namespaced.map((key) => key.split('.')[0])).size).toBe(25)
     expect(keys.filter((key) => !key.includes('.'))).toEqual(TOP_LEVEL_KEYS)

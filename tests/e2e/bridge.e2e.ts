@@ -1,11 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
+import { devices, expect, test, type Page } from '@playwright/test'
 import { standIn, storage } from './support'
 
+const DESKTOP = devices['Desktop Chrome'].userAgent
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 const TEST_PAGE = 'pages/subPages1/test/webview'
-/** The app's own origin as built (the H5_DOMAIN setting). */
-const H5_DOMAIN = 'http://localhost:4173'
+/** The app's own origin as built (the H5_DOMAIN setting, which follows the port). */
+const H5_DOMAIN = `http://localhost:${process.env.PORT ?? 4173}`
 
 interface HostCall {
   id: number
@@ -30,6 +31,7 @@ declare global {
       held(): Array<{ callId: number; name: string; data: unknown }>
       depth(): number
       ready(): Promise<boolean>
+      setBridgeMode(mode: 'after' | 'before'): void
     }
   }
 }
@@ -44,6 +46,10 @@ const hostCalls = (page: Page) => page.evaluate(() => window.hostCalls)
 const pageCalls = async (page: Page, name?: string) =>
   (await hostCalls(page)).filter((call) => call.direction === 'page→host' && (!name || call.name === name))
 const webView = (page: Page, id: number) => page.frameLocator(`#phone iframe[data-web-view="${id}"]`)
+/** Waits until the host has put the bridge into a web view (after its page loaded, by default). */
+async function bridgeIn(view: ReturnType<typeof webView>) {
+  await expect.poll(() => view.locator('body').evaluate(() => window.TarnoviBridge !== undefined)).toBe(true)
+}
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 test.use({ userAgent: ANDROID })
@@ -52,6 +58,7 @@ test.describe('on Android inside the stand-in host', () => {
   test('asks the host for the user once per page load and stores it', async ({ page }) => {
     await openHost(page, `user=880002&page=${TEST_PAGE}`)
     await expect(page.locator('#platform')).toHaveText('Android')
+    await expect(page.getByTestId('platform-note')).toContainText('every page waits for the user')
     await expect.poll(async () => (await pageCalls(page, 'getUserInfo')).length).toBe(1)
 
     // The host page and its web views share the app's origin, and so its storage.
@@ -76,6 +83,15 @@ test.describe('on Android inside the stand-in host', () => {
     await expect.poll(async () => (await pageCalls(page, 'getUserInfo')).length).toBe(2)
   })
 
+  test('with the bridge there before the scripts, Android asks for the user all the same', async ({
+    page,
+  }) => {
+    await openHost(page, `user=880001&bridge=before&page=${TEST_PAGE}`)
+    await expect(page.locator('#phone iframe[data-web-view="1"]')).toHaveAttribute('data-bridge', 'before')
+    await expect.poll(async () => (await storage(page)).token).toBe('tk-host-880001')
+    expect(await pageCalls(page, 'getUserInfo')).toHaveLength(1)
+  })
+
   test('a guest is stored signed out, with the unit defaulting to LBS', async ({ page }) => {
     await openHost(page, `user=guest&page=${TEST_PAGE}`)
     await expect.poll(async () => (await pageCalls(page, 'getUserInfo')).length).toBe(1)
@@ -93,6 +109,32 @@ test.describe('on Android inside the stand-in host', () => {
       longitude: 121.4737,
       source: '2',
     })
+  })
+})
+
+test.describe('in a desktop browser', () => {
+  test.use({ userAgent: DESKTOP })
+
+  test('the bridge is ready after load by default, so the app waits and stores the chosen user', async ({
+    page,
+  }) => {
+    await openHost(page, `user=880002&page=${TEST_PAGE}`)
+    await expect(page.locator('#platform')).toHaveText('neither Android nor iOS')
+    await expect(page.getByTestId('platform-note')).toContainText('asks for the user')
+    await expect(page.locator('#bridge-mode')).toHaveValue('after')
+    await expect(page.locator('#phone iframe[data-web-view="1"]')).toHaveAttribute('data-bridge', 'after')
+    await expect.poll(async () => (await storage(page)).token).toBe('tk-host-880002')
+    expect(await storage(page)).toMatchObject({ externalId: '880002', appLang: 'es' })
+    expect(await pageCalls(page, 'getUserInfo')).toHaveLength(1)
+  })
+
+  test('with the bridge there before the scripts, the app does not wait for the user', async ({ page }) => {
+    await openHost(page, `user=880002&bridge=before&page=${TEST_PAGE}`)
+    await expect(page.getByTestId('platform-note')).toContainText('does not ask')
+    await expect(webView(page, 1).locator('.bridge-test')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await pageCalls(page, 'getUserInfo')).toHaveLength(0)
+    expect((await storage(page)).token).toBeUndefined()
   })
 })
 
@@ -165,6 +207,7 @@ test('openFileUrl opens a second web view, closeWeb closes it, and a closed one 
   await openHost(page, `user=880001&page=${TEST_PAGE}`)
   const first = webView(page, 1)
   await expect(first.locator('.bridge-test')).toBeVisible()
+  await bridgeIn(first)
   await first.locator('body').evaluate(() =>
     window.TarnoviBridge.callHandler('openFileUrl', {
       url: 'pages/subPages/wiki/WikiDetail?categoryId=1',
@@ -175,6 +218,7 @@ test('openFileUrl opens a second web view, closeWeb closes it, and a closed one 
   const second = webView(page, 2)
   await expect(second.getByTestId('pending-page')).toHaveText('/pages/subPages/wiki/WikiDetail?categoryId=1')
   await expect(page.locator('#phone iframe[data-web-view="1"]')).toBeHidden()
+  await bridgeIn(second)
 
   // The page on top registers a handler; the host calls it and shows the picture it hands back.
   await second.locator('body').evaluate(() => {
@@ -210,6 +254,7 @@ test('openUrl with an address of this app frames it; other addresses are not ope
   await openHost(page, `user=880001&page=${TEST_PAGE}`)
   const first = webView(page, 1)
   await expect(first.locator('.bridge-test')).toBeVisible()
+  await bridgeIn(first)
   await first.locator('body').evaluate(
     (_body, address) =>
       window.TarnoviBridge.callHandler('openUrl', {

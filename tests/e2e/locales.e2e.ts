@@ -1,14 +1,14 @@
 import { expect, test } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { standIn } from './support'
+import { pageChunk, standIn } from './support'
 
-type Table = { common: { loading: string; loaderr: string } }
+type Table = { common: { loading: string; loaderr: string; retry: string } }
 const table = (code: string) => JSON.parse(readFileSync(`src/locales/${code}.json`, 'utf8')) as Table
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
 test('the loading view speaks Japanese', async ({ page }) => {
-  await page.route(/PendingPage-.*\.js$/, async (route) => {
+  await page.route(pageChunk('pages/subPages/chat/chat'), async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500))
     await route.continue()
   })
@@ -19,10 +19,11 @@ test('the loading view speaks Japanese', async ({ page }) => {
 test.describe('with an Arabic browser', () => {
   test.use({ locale: 'ar-EG' })
   test('the error view speaks Arabic', async ({ page }) => {
-    await page.route(/PendingPage-.*\.js$/, (route) => route.abort())
+    await page.route(pageChunk('pages/subPages/wiki/list'), (route) => route.abort())
     await page.goto('/#/pages/subPages/wiki/list')
     const error = page.getByTestId('page-error')
     await expect(error).toContainText(table('ar').common.loaderr)
+    await expect(error.getByRole('button')).toHaveText(table('ar').common.retry)
     expect(table('ar').common.loaderr).toMatch(/[\u0600-\u06FF]/)
   })
 })

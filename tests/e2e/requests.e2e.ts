@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { standIn, storage } from './support'
+import { pageChunk, standIn, storage } from './support'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -41,6 +41,26 @@ test('requests carry the common headers built from storage', async ({ page, requ
   expect(event!.headers['content-type']).toBe('application/json')
 })
 
+test('a stored value the browser cannot send as a header leaves the request intact', async ({
+  page,
+  request,
+}) => {
+  const warnings: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text())
+  })
+  await signIn(page)
+  await page.evaluate(() => localStorage.setItem('latitude', '北纬31.23'))
+  await standIn.reset(request)
+  await page.reload()
+  await expect.poll(async () => (await standIn.requests(request, '/api-user/getInfo')).length).toBe(1)
+  const [info] = await standIn.requests(request, '/api-user/getInfo')
+  expect(info!.headers).toMatchObject({ authorization: 'Bearer tk-host-880001', longitude: '121.47' })
+  expect(info!.headers).not.toHaveProperty('latitude')
+  expect(warnings.filter((text) => text.includes('latitude'))).toHaveLength(1)
+  expect(warnings.join('\n')).not.toContain('北纬')
+})
+
 test('a 401 reply signs the user out and says so', async ({ page, request }) => {
   await signIn(page)
   await standIn.fault(request, { path: '/api-user/getInfo', kind: 'code', code: 401, msg: 'token expired' })
@@ -75,7 +95,7 @@ test('a dropped connection shows nothing and leaves the screen usable', async ({
 
 test('appLang in the address switches the screen texts', async ({ page }) => {
   const ja = JSON.parse(readFileSync('src/locales/ja.json', 'utf8')) as { common: { loading: string } }
-  await page.route(/PendingPage-.*\.js$/, async (route) => {
+  await page.route(pageChunk('pages/subPages/chat/chat'), async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500))
     await route.continue()
   })

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { routeTable } from '../../src/app/routes'
-import { expectPendingRoute, recordPageHooks, standIn } from './support'
+import { expectPendingRoute, pageChunk, recordPageHooks, standIn } from './support'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -23,7 +23,10 @@ test('every route of the table opens its page, with its query', async ({ page })
     const frame = page.locator(`.page-frame[data-route="${record.path}"]`)
     await expect(frame).toBeVisible()
     const pending = frame.getByTestId('pending-page')
-    if (await pending.count()) await expect(pending).toHaveText(`${record.route}?probe=${record.name}`)
+    if (await pending.count()) {
+      await expect(frame.getByRole('heading')).toHaveText('This page is not available yet')
+      await expect(pending).toHaveText(`${record.route}?probe=${record.name}`)
+    }
     await expect(frame.getByTestId('title-bar')).toHaveCount(record.customNavigation ? 0 : 1)
   }
 })
@@ -47,7 +50,7 @@ test.describe('lazy pages', () => {
   })
 
   test('a slow page shows the loading view, then the page', async ({ page }) => {
-    await page.route(/PendingPage-.*\.js$/, async (route) => {
+    await page.route(pageChunk('pages/subPages/chat/chat'), async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500))
       await route.continue()
     })
@@ -59,29 +62,42 @@ test.describe('lazy pages', () => {
 
   test('a page whose code is missing shows the error view, and can be tried again', async ({ page }) => {
     let fail = true
-    await page.route(/PendingPage-.*\.js$/, (route) => (fail ? route.abort() : route.continue()))
+    await page.route(pageChunk('pages/subPages/chat/chat'), (route) =>
+      fail ? route.abort() : route.continue(),
+    )
     await page.goto('/#/pages/subPages/chat/chat')
     await expect(page.getByTestId('page-error')).toBeVisible()
     fail = false
-    await page.getByTestId('page-error').getByRole('button').click()
+    await page.getByTestId('page-error').getByRole('button', { name: 'Try again' }).click()
     await expectPendingRoute(page, '/pages/subPages/chat/chat')
   })
 
   test('a page whose code has not arrived after 20 s shows the error view', async ({ page }) => {
-    test.setTimeout(60_000)
-    await page.route(/PendingPage-.*\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 30_000))
-      await route.continue().catch(() => {})
+    // On the page's own clock: time moves only when the test says so.
+    await page.clock.install({ time: new Date('2026-03-01T08:00:00Z') })
+    await page.clock.pauseAt(new Date('2026-03-01T08:00:01Z'))
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(pageChunk('pages/subPages/chat/chat'), async (route) => {
+      await held
+      await route.abort().catch(() => {})
     })
-    await page.goto('/#/pages/subPages/chat/chat')
-    await expect(page.getByTestId('page-loading')).toBeVisible()
-    await page.waitForTimeout(18_500)
-    await expect(page.getByTestId('page-error')).toHaveCount(0)
-    await expect(page.getByTestId('page-error')).toBeVisible({ timeout: 3_000 })
+    try {
+      await page.goto('/#/pages/subPages/chat/chat')
+      await expect(page.getByTestId('page-loading')).toHaveCount(0)
+      await page.clock.runFor(300)
+      await expect(page.getByTestId('page-loading')).toBeVisible()
+      await page.clock.runFor(19_000)
+      await expect(page.getByTestId('page-error')).toHaveCount(0)
+      await page.clock.runFor(1_000)
+      await expect(page.getByTestId('page-error')).toBeVisible()
+    } finally {
+      release()
+    }
   })
 })
 
-test('page hooks follow the address and the browser back button', async ({ page }) => {
+test('a new address opens its page over the current one; the back button closes it', async ({ page }) => {
   const hooks = recordPageHooks(page)
   await page.goto('/#/pages/subPages/chat/chat')
   await expectPendingRoute(page, '/pages/subPages/chat/chat')
@@ -93,12 +109,10 @@ test('page hooks follow the address and the browser back button', async ({ page 
     'load pages/subPages/chat/chat',
     'show pages/subPages/chat/chat',
     'hide pages/subPages/chat/chat',
-    'unload pages/subPages/chat/chat',
     'load pages/subPages/wiki/list',
     'show pages/subPages/wiki/list',
     'hide pages/subPages/wiki/list',
     'unload pages/subPages/wiki/list',
-    'load pages/subPages/chat/chat',
     'show pages/subPages/chat/chat',
   ])
 })

@@ -19,7 +19,9 @@ export const standIn = {
     return path ? all.filter((entry) => entry.path === path) : all
   },
   async fault(request: APIRequestContext, fault: Record<string, unknown>) {
-    await request.post('/__stand-in/faults', { data: fault })
+    const response = await request.post('/__stand-in/faults', { data: fault })
+    // A fault the stand-in refuses would leave the test running without it.
+    if (!response.ok()) throw new Error(`fault refused: ${await response.text()}`)
   },
 }
 
@@ -36,6 +38,16 @@ export function recordPageHooks(page: Page): string[] {
 /** The route shown by the page on top (pages still to be built name their route). */
 export async function expectPendingRoute(page: Page, fullPath: string) {
   await expect(page.locator('.page-frame:visible [data-testid="pending-page"]')).toHaveText(fullPath)
+}
+
+/**
+ * The built code of a route's page file ("pages/subPages/chat/chat"), to hold or fail it in a test:
+ * the build names a page's chunk after its file, or after its folder for an `index.vue`.
+ */
+export function pageChunk(routePath: string): RegExp {
+  const parts = routePath.replace(/^\//, '').split('/')
+  const file = parts.at(-1) === 'index' ? parts.at(-2)! : parts.at(-1)!
+  return new RegExp(`/assets/${file.replace(/[^\w-]/g, '\\$&')}-[\\w-]+\\.js$`)
 }
 
 export async function storage(page: Page): Promise<Record<string, string>> {

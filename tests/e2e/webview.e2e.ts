@@ -4,9 +4,14 @@ import { standIn } from './support'
 const WEB_VIEW = '/#/pages/subPages/webView/index'
 const FRAME = '.page-frame[data-route="pages/subPages/webView/index"]'
 const port = Number(process.env.PORT ?? 4173)
-/** A share-host page on the app's own origin, and the same host under another name. */
+/**
+ * A page of the share host, whose origin (the app's own, as built) is allowed, and the same page
+ * under another name, whose origin is not.
+ */
 const SAME_ORIGIN_PAGE = `http://localhost:${port}/share-host/user_policy_zh.html`
 const OTHER_ORIGIN_PAGE = `http://share.tarnovi.test:${port}/share-host/privacy_policy_zh.html`
+/** The app itself under that other name: the share host is then an allowed origin that is not its own. */
+const APP_ELSEWHERE = `http://share.tarnovi.test:${port}/`
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -48,21 +53,32 @@ test('shows a page of the share host under the title bar, with the progress bar 
   const iframe = page.getByTestId('web-view-frame')
   await expect(iframe).toHaveAttribute('src', SAME_ORIGIN_PAGE)
   // A page of the app's own origin gets no access to it.
-  await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
+  await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-forms')
   const box = (await iframe.boundingBox())!
   expect(box.y).toBe(44)
   expect(box.height).toBe(844 - 44)
 })
 
-test('a page of another origin keeps its own origin inside the sandbox', async ({ page }) => {
-  await page.goto(`${WEB_VIEW}?url=${OTHER_ORIGIN_PAGE}&title=隐私政策`)
+test('an allowed page of another origin keeps its own origin inside the sandbox', async ({ page }) => {
+  const address = SAME_ORIGIN_PAGE.replace('user_policy_zh', 'privacy_policy_zh')
+  await page.goto(`${APP_ELSEWHERE}${WEB_VIEW.slice(1)}?url=${encodeURIComponent(address)}&title=隐私政策`)
   await expect(titleBar(page)).toHaveText('隐私政策')
   const frame = page.frameLocator('[data-testid="web-view-frame"]')
   await expect(frame.getByTestId('document-title')).toHaveText('Tarnovi 隐私政策')
-  await expect(page.getByTestId('web-view-frame')).toHaveAttribute(
-    'sandbox',
-    'allow-scripts allow-same-origin allow-forms allow-popups',
-  )
+  const iframe = page.getByTestId('web-view-frame')
+  await expect(iframe).toHaveAttribute('src', address)
+  await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms')
+})
+
+test('in a share view the frame fills the screen', async ({ page }) => {
+  await page.goto(`${WEB_VIEW}?url=${encodeURIComponent(SAME_ORIGIN_PAGE)}&title=用户协议&pageType=share`)
+  const frame = page.frameLocator('[data-testid="web-view-frame"]')
+  await expect(frame.getByTestId('document-title')).toHaveText('Tarnovi 用户协议')
+  // The title bar is pushed off the top, and the frame reaches the bottom edge.
+  expect((await titleBar(page).boundingBox())!.y).toBe(-44)
+  const box = (await page.getByTestId('web-view-frame').boundingBox())!
+  expect([box.y, box.height]).toEqual([0, 844])
+  expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBe(844)
 })
 
 test('the title is text, never markup', async ({ page }) => {
@@ -75,6 +91,7 @@ test('the title is text, never markup', async ({ page }) => {
 })
 
 for (const [name, address] of [
+  ['a page of an origin not allowed', OTHER_ORIGIN_PAGE],
   ['a script address', 'javascript:alert(document.domain)'],
   ['a data address', 'data:text/html,<script>alert(1)</script>'],
   ['a relative address', '/share-host/user_policy_zh.html'],
