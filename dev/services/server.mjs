@@ -13,6 +13,8 @@ import marketRoutes from './routes/market.mjs'
 import messageRoutes from './routes/message.mjs'
 import rankRoutes from './routes/rank.mjs'
 import examRoutes from './routes/exam.mjs'
+import aiRoutes from './routes/ai.mjs'
+import categoryRoutes from './routes/category.mjs'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 const SERVICE_PREFIXES = [
@@ -26,7 +28,16 @@ const SERVICE_PREFIXES = [
 ]
 
 /** Route modules: each server area adds its endpoints here. */
-const routeModules = [userRoutes, marketRoutes, messageRoutes, rankRoutes, examRoutes, hostRoutes]
+const routeModules = [
+  userRoutes,
+  marketRoutes,
+  messageRoutes,
+  rankRoutes,
+  examRoutes,
+  aiRoutes,
+  categoryRoutes,
+  hostRoutes,
+]
 
 export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}dist`, logger = false } = {}) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 })
@@ -156,7 +167,19 @@ export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}d
     decorateReply: false,
   })
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: true })
+    // Built files whose names carry a hash of their content never change: cache them for a year.
+    // Everything else (index.html above all) is asked again each time, so a new build shows.
+    const hashedAssets = `${distDir.replace(/[\\/]+$/, '')}/assets/`.replace(/\\/g, '/')
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      decorateReply: true,
+      cacheControl: false,
+      setHeaders(reply, path) {
+        const immutable = path.replace(/\\/g, '/').startsWith(hashedAssets)
+        reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
   } else {
     app.get('/', async () => 'Build the app first: npm run build')
   }
