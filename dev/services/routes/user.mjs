@@ -2,7 +2,15 @@
 import { fail, ok } from '../envelope.mjs'
 import { VERIFY_CODE } from '../state.mjs'
 
-export default function userRoutes(app, { state }) {
+export default function userRoutes(app, context) {
+  // Each use reads the state in force, so a reset reaches these routes too.
+  const state = new Proxy(
+    {},
+    {
+      get: (_target, key) => context.state[key],
+      set: (_target, key, value) => Reflect.set(context.state, key, value),
+    },
+  )
   const signedIn = (request) => state.userByToken(request.headers.authorization)
 
   /** A first login creates the account, with a profile still to be set up. */

@@ -1,0 +1,53 @@
+/**
+ * The sanitiser and the markdown renderer, each fetched the first time some text needs it (HTML
+ * text needs the sanitiser alone).
+ */
+import type { InjectionKey } from 'vue'
+
+type Sanitiser = typeof import('./sanitise')
+type Markdown = typeof import('./markdown')
+
+/** What turns a text into safe HTML, once its libraries are here. */
+export type Renderer = (text: string, html: boolean) => string
+
+function lazy<T>(load: () => Promise<T>) {
+  let loaded: T | null = null
+  let loading: Promise<T> | null = null
+  return {
+    get: () => loaded,
+    load(): Promise<T> {
+      if (!loading) {
+        loading = load().then((module) => (loaded = module))
+        // A failed fetch (a dropped connection) is tried again by the next text.
+        loading.catch(() => (loading = null))
+      }
+      return loading
+    },
+  }
+}
+
+const sanitiser = lazy<Sanitiser>(() => import('./sanitise'))
+const markdown = lazy<Markdown>(() => import('./markdown'))
+
+function renderer(clean: Sanitiser, md: Markdown | null): Renderer {
+  return (text, html) => clean.sanitiseHtml(html || !md ? text : md.markdownToHtml(text))
+}
+
+/** The renderer when its libraries have arrived already, so the text shows in the same render. */
+export function loadedRenderer(html: boolean): Renderer | null {
+  const clean = sanitiser.get()
+  const md = markdown.get()
+  if (!clean || (!html && !md)) return null
+  return renderer(clean, md)
+}
+
+export async function loadRenderer(html: boolean): Promise<Renderer> {
+  const [clean, md] = await Promise.all([sanitiser.load(), html ? null : markdown.load()])
+  return renderer(clean, md)
+}
+
+/**
+ * A box that measures its content provides this: each `SafeHtml` inside hands it the render it is
+ * waiting for, so the box measures the text and not the empty space before it arrives.
+ */
+export const RENDER_TRACKER: InjectionKey<(pending: Promise<unknown>) => void> = Symbol('safe-html-render')
