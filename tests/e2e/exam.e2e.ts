@@ -1,0 +1,358 @@
+import { expect, test, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test'
+import { pageChunk, standIn, storage } from './support'
+
+const PORT = process.env.PORT ?? 4173
+/** The app's own origin as built: inside the native app the exam pages run under its host name. */
+const H5_DOMAIN = `http://localhost:${PORT}`
+/** The app under a second name: the exam pages count as opened in a plain browser there. */
+const PLAIN = `http://share.tarnovi.test:${PORT}`
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+
+const ENTRY = 'pages/subPages1/question/entry'
+const LIST_PATH = (role: number) => `/exam/api/student/exam/paper/list/${role}`
+const LOGIN_PATH = '/exam/api/external/login'
+/** The fixed exam token of the stand-in's user 880001: "+", "/", "%" and "=" must survive. */
+const CHEN_EXAM_TOKEN = 'ex-880001+Kp/%3D='
+
+interface HostCall {
+  direction: string
+  name: string
+  data: unknown
+}
+
+type HostWindow = Window & {
+  hostCalls: HostCall[]
+  standInHost: { ready(): Promise<boolean>; depth(): number }
+}
+
+async function openHost(page: Page, query: string) {
+  await page.goto(`/host/?${query}`)
+  await page.waitForFunction(() => (window as unknown as HostWindow).standInHost !== undefined)
+  await page.evaluate(() => (window as unknown as HostWindow).standInHost.ready())
+}
+
+const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).hostCalls)
+const depth = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).standInHost.depth())
+const webView = (page: Page, id: number) => page.frameLocator(`#phone iframe[data-web-view="${id}"]`)
+const topPage = (where: Page | FrameLocator) => where.locator('.page-frame:visible')
+
+/** Holds back the code of a route's page, as a slow network would. */
+async function holdPageCode(page: Page, route: string, ms: number) {
+  await page.route(pageChunk(route), async (request) => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await request.continue()
+  })
+}
+
+async function examRequests(request: APIRequestContext, path: string) {
+  return standIn.requests(request, path)
+}
+
+/** Scrolls the paper list to its end. */
+async function scrollListToEnd(where: Page | FrameLocator) {
+  await topPage(where)
+    .getByTestId('scroll-view-list')
+    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
+}
+
+/** Screenshots to look at, in SHOTS_DIR (test-results/exam by default). */
+const SHOTS_DIR = process.env.SHOTS_DIR ?? 'test-results/exam'
+
+/** A screenshot once the page has settled (its layout read, the indicators faded). */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` })
+}
+
+test.beforeEach(async ({ request }) => standIn.reset(request))
+
+test.describe('inside the native app (stand-in host, Android)', () => {
+  test.use({ userAgent: ANDROID })
+
+  test('a signed-in user picks a role; the list opens in a new web view with the token and closes again', async ({
+    page,
+    request,
+  }) => {
+    await openHost(page, `user=880001&page=${ENTRY}`)
+    const entry = webView(page, 1)
+    await expect(entry.locator('.role-card')).toHaveCount(6)
+    await expect(entry.locator('.role-selection__title')).toHaveText('请选择您的角色')
+    await expect.poll(async () => (await examRequests(request, LOGIN_PATH)).length).toBe(1)
+    const [loginCall] = await examRequests(request, LOGIN_PATH)
+    expect(loginCall!.body).toEqual({ externalId: 'tarnovi_880001' })
+    expect(loginCall!.headers.hideloading).toBe('true')
+    await expect.poll(async () => (await storage(page)).examToken).toBe(CHEN_EXAM_TOKEN)
+
+    await page.waitForTimeout(400)
+    await page
+      .locator('#phone iframe[data-web-view="1"]')
+      .screenshot({ path: `${SHOTS_DIR}/host-roles-zh-CN.png` })
+    await entry.locator('[data-role="buyer"]').click()
+    await expect.poll(() => depth(page)).toBe(2)
+    const list = webView(page, 2)
+    await expect(list.getByTestId('paper-card')).toHaveCount(10)
+    await page.waitForTimeout(400)
+    await page
+      .locator('#phone iframe[data-web-view="2"]')
+      .screenshot({ path: `${SHOTS_DIR}/host-papers-zh-CN.png` })
+    expect(await storage(page)).toMatchObject({ examToken: CHEN_EXAM_TOKEN, selectedRoleId: '1' })
+    const [first] = await examRequests(request, LIST_PATH(1))
+    expect(first!.headers['exam-authorization']).toBe(`Bearer ${CHEN_EXAM_TOKEN}`)
+    expect(first!.query).toEqual({ pageIndex: '1', pageSize: '10', roleId: '1' })
+
+    // The host's log never holds the exam token; the address it opened did.
+    const opened = (await hostCalls(page)).find((call) => call.name === 'openUrl')!
+    expect(opened.data).toEqual({
+      url: `${H5_DOMAIN}/pages/subPages1/question/examList?roleId=1&examToken=***`,
+      params: { hideNav: 1, scrollDisable: 1 },
+    })
+    expect(JSON.stringify(await hostCalls(page))).not.toContain('ex-880001')
+    expect(await page.locator('#phone iframe[data-web-view="2"]').getAttribute('src')).toBe(
+      `${H5_DOMAIN}/pages/subPages1/question/examList?roleId=1&examToken=${encodeURIComponent(CHEN_EXAM_TOKEN)}`,
+    )
+
+    // Three pages of papers, then the end of the list.
+    await scrollListToEnd(list)
+    await expect(list.getByTestId('paper-card')).toHaveCount(20)
+    await scrollListToEnd(list)
+    await expect(list.getByTestId('paper-card')).toHaveCount(23)
+    await scrollListToEnd(list)
+    await expect(list.getByTestId('list-footer')).toHaveText('没有更多数据')
+    expect((await examRequests(request, LIST_PATH(1))).map((call) => call.query.pageIndex)).toEqual([
+      '1',
+      '2',
+      '3',
+    ])
+
+    await list.getByTestId('back-button').click()
+    await expect.poll(() => depth(page)).toBe(1)
+    await expect(entry.locator('.role-card')).toHaveCount(6)
+  })
+
+  test('a card opens its paper for answering', async ({ page }) => {
+    await openHost(page, `user=880001&page=${ENTRY}`)
+    await expect.poll(async () => (await storage(page)).examToken).toBe(CHEN_EXAM_TOKEN)
+    await webView(page, 1).locator('[data-role="sorter"]').click()
+    const list = webView(page, 2)
+    await expect(list.getByTestId('paper-card')).toHaveCount(3)
+    await expect(list.getByTestId('paper-category').first()).toHaveText('--')
+    await list.getByTestId('paper-card').nth(1).click()
+    await expect(topPage(list)).toHaveAttribute('data-route', 'pages/subPages1/question/doExam')
+    await expect(topPage(list).getByTestId('pending-page')).toContainText('id=503')
+  })
+
+  test('a guest who picks a role is sent to the native login, and nothing opens', async ({
+    page,
+    request,
+  }) => {
+    await openHost(page, `user=guest&page=${ENTRY}`)
+    const entry = webView(page, 1)
+    await expect(entry.locator('.role-card')).toHaveCount(6)
+    await expect
+      .poll(async () => (await hostCalls(page)).some((call) => call.name === 'getUserInfo'))
+      .toBe(true)
+    await entry.locator('[data-role="dispatch"]').click()
+    await expect
+      .poll(async () => (await hostCalls(page)).filter((call) => call.name === 'native screen opened'))
+      .toEqual([expect.objectContaining({ data: { url: 'quillmar://to_login', param: {} } })])
+    expect(await depth(page)).toBe(1)
+    expect((await storage(page)).selectedRoleId).toBeUndefined()
+    expect(await examRequests(request, LOGIN_PATH)).toEqual([])
+  })
+
+  test('a refused login stores no token; the list then shows the service’s refusal', async ({
+    page,
+    request,
+  }) => {
+    await standIn.fault(request, { path: LOGIN_PATH, kind: 'code', code: 403, msg: 'external login refused' })
+    await openHost(page, `user=880002&page=${ENTRY}`)
+    const entry = webView(page, 1)
+    await expect(entry.locator('.app-toast')).toContainText('external login refused')
+    // Spanish is narrowed to English on the exam pages.
+    await expect(entry.locator('.role-selection__title')).toHaveText('Please select your role')
+    expect((await storage(page)).examToken).toBeUndefined()
+
+    await entry.locator('[data-role="logistics"]').click()
+    const list = webView(page, 2)
+    await expect(list.locator('.app-toast')).toContainText('exam sign-in required')
+    await expect(list.getByTestId('exam-list-empty')).toHaveText('No data yet')
+    const [call] = await examRequests(request, LIST_PATH(5))
+    expect(call!.headers['exam-authorization']).toBe('')
+  })
+})
+
+test.describe('in a plain browser (the second host name)', () => {
+  test.use({ locale: 'zh-CN' })
+
+  async function seedToken(page: Page, token: string) {
+    await page.addInitScript((value) => localStorage.setItem('examToken', value), token)
+  }
+
+  test('a stored token serves the list opened by the router; the back icon opens the entry page on top', async ({
+    page,
+    request,
+  }) => {
+    await seedToken(page, CHEN_EXAM_TOKEN)
+    await page.goto(`${PLAIN}/#/${ENTRY}`)
+    await expect(page.locator('.role-card')).toHaveCount(6)
+    await shot(page, 'roles-zh-CN')
+    await page.locator('[data-role="receiving"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/subPages1/question/examList')
+    await expect(page.getByTestId('paper-card')).toHaveCount(3)
+    expect(page.url()).toBe(`${PLAIN}/#/pages/subPages1/question/examList?roleId=2`)
+    const [call] = await examRequests(request, LIST_PATH(2))
+    expect(call!.headers['exam-authorization']).toBe(`Bearer ${CHEN_EXAM_TOKEN}`)
+    expect(await examRequests(request, LOGIN_PATH)).toEqual([])
+    await expect(page.getByTestId('paper-level').first()).toHaveText('中级')
+    await shot(page, 'papers-zh-CN')
+
+    await topPage(page).getByTestId('back-button').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', ENTRY)
+    await expect(page.locator('.page-frame')).toHaveCount(3)
+  })
+
+  test('without a stored token the list shows the service’s refusal and the empty text', async ({ page }) => {
+    await page.goto(`${PLAIN}/#/${ENTRY}`)
+    await page.locator('[data-role="buyer"]').click()
+    await expect(page.locator('.app-toast')).toContainText('exam sign-in required')
+    await expect(page.getByTestId('exam-list-empty')).toHaveText('暂无数据')
+  })
+
+  test.describe('service faults and missing input', () => {
+    test.beforeEach(async ({ page }) => seedToken(page, CHEN_EXAM_TOKEN))
+
+    test('an HTML 500 on the list: a calm message and the empty text', async ({ page, request }) => {
+      await standIn.fault(request, { path: LIST_PATH(1), kind: 'html500' })
+      await page.goto(`${PLAIN}/#/pages/subPages1/question/examList?roleId=1`)
+      await expect(page.locator('.app-toast')).toContainText('network error')
+      await expect(page.getByTestId('exam-list-empty')).toHaveText('暂无数据')
+      await shot(page, 'papers-error-zh-CN')
+      await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    })
+
+    test('no roleId: "请选择角色" and no request', async ({ page, request }) => {
+      await page.goto(`${PLAIN}/#/pages/subPages1/question/examList`)
+      await expect(page.locator('.app-toast')).toContainText('请选择角色')
+      await expect(page.getByTestId('exam-list-empty')).toHaveText('暂无数据')
+      expect((await standIn.requests(request)).filter((call) => call.path.startsWith('/exam/'))).toEqual([])
+    })
+
+    test('a role without papers shows the empty text', async ({ page }) => {
+      await page.goto(`${PLAIN}/#/pages/subPages1/question/examList?roleId=6`)
+      await expect(page.getByTestId('exam-list-empty')).toHaveText('暂无数据')
+      await expect(page.getByTestId('paper-card')).toHaveCount(0)
+      await shot(page, 'papers-empty-zh-CN')
+    })
+
+    test('held page code and a slow list: loading view, then the list with its indicator gone', async ({
+      page,
+      request,
+    }) => {
+      await holdPageCode(page, 'pages/subPages1/question/examList', 1000)
+      await standIn.fault(request, { path: LIST_PATH(1), kind: 'delay', delayMs: 1500, times: 1 })
+      await page.goto(`${PLAIN}/#/pages/subPages1/question/examList?roleId=1`)
+      await expect(page.getByTestId('page-loading')).toBeVisible()
+      await expect(page.locator('.van-toast--loading')).toBeVisible()
+      await expect(page.getByTestId('exam-list-empty')).toBeVisible()
+      await expect(page.getByTestId('paper-card')).toHaveCount(10)
+      await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    })
+
+    for (const [route, ready] of [
+      [ENTRY, '.role-card'],
+      ['pages/subPages1/question/courseList', '[data-testid="course-card"]'],
+      ['pages/subPages1/question/courseDetail', '[data-testid="lecturer-block"]'],
+    ] as const) {
+      test(`${route} with its code held back a second: the loading view, then the page whole`, async ({
+        page,
+      }) => {
+        await holdPageCode(page, route, 1000)
+        await page.goto(`${PLAIN}/#/${route}`)
+        await expect(page.getByTestId('page-loading')).toBeVisible()
+        await expect(page.locator(ready).first()).toBeVisible()
+        await expect(page.getByTestId('page-loading')).toHaveCount(0)
+      })
+    }
+
+    test('under a slow network the role page comes up whole', async ({ page }) => {
+      const client = await page.context().newCDPSession(page)
+      await client.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 400,
+        downloadThroughput: (400 * 1024) / 8,
+        uploadThroughput: (400 * 1024) / 8,
+      })
+      await page.goto(`${PLAIN}/#/${ENTRY}`)
+      await expect(page.locator('.role-card')).toHaveCount(6, { timeout: 20_000 })
+      await expect(page.locator('.role-card__label').first()).toHaveText('采购员')
+    })
+  })
+})
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' })
+
+  test('the role grid and the paper cards', async ({ page }) => {
+    await page.addInitScript((value) => localStorage.setItem('examToken', value), CHEN_EXAM_TOKEN)
+    await page.goto(`${PLAIN}/#/${ENTRY}`)
+    await expect(page.locator('.role-card__label').first()).toHaveText('Buyer')
+    await shot(page, 'roles-en')
+    await page.locator('[data-role="buyer"]').click()
+    await expect(page.getByTestId('paper-card')).toHaveCount(10)
+    await expect(page.getByTestId('paper-category').nth(4)).toHaveText('Stainless Steel / SS')
+    await expect(page.getByTestId('paper-level').nth(2)).toHaveText('Senior')
+    await expect(page.getByTestId('paper-level').nth(5)).toHaveText('--')
+    await shot(page, 'papers-en')
+  })
+})
+
+test.describe('course pages', () => {
+  for (const locale of ['zh-CN', 'en-US']) {
+    test.describe(locale, () => {
+      test.use({ locale })
+
+      test('ten sample cards open the one sample course; its tabs switch; buying only says so', async ({
+        page,
+        request,
+      }) => {
+        await page.goto('/#/pages/subPages1/question/courseList')
+        const cards = page.getByTestId('course-card')
+        await expect(cards).toHaveCount(10)
+        await expect(cards.first()).toContainText('黄铜如何除杂')
+        await expect(cards.first()).toContainText('视频')
+        await expect(page.getByTestId('course-price').first()).toHaveText('免费')
+        await expect(page.getByTestId('course-price').first()).toHaveCSS('color', 'rgb(82, 196, 26)')
+        await shot(page, `courses-${locale}`)
+
+        await cards.nth(3).click()
+        await expect(topPage(page)).toHaveAttribute('data-route', 'pages/subPages1/question/courseDetail')
+        expect(page.url()).toMatch(/courseDetail\?courseId=$/)
+        await expect(page.getByTestId('course-detail-price')).toHaveText('¥0.01')
+        await expect(topPage(page)).toContainText('0人在学')
+        await expect(topPage(page)).not.toContainText('免费')
+        await expect(page.getByTestId('lecturer-block')).toContainText('12312')
+        await shot(page, `course-detail-${locale}`)
+
+        await page.getByRole('tab', { name: '评价' }).click()
+        await expect(page.getByTestId('lecturer-block')).toHaveCount(0)
+        await expect(page.getByTestId('content-block')).toHaveCount(0)
+        await expect(page.getByTestId('comment-block').locator('p')).toHaveCount(10)
+        await shot(page, `course-comments-${locale}`)
+        await page.getByRole('tab', { name: '介绍' }).click()
+        await expect(page.getByTestId('content-block')).toContainText('nice!!!')
+
+        const alerts: string[] = []
+        page.on('dialog', (dialog) => {
+          alerts.push(dialog.message())
+          void dialog.accept()
+        })
+        await page.getByRole('button', { name: '立即购买' }).click()
+        await expect.poll(() => alerts).toEqual(['购买成功'])
+        expect(
+          (await standIn.requests(request)).filter((call) => !call.path.startsWith('/api-user/func')),
+        ).toEqual([])
+      })
+    })
+  }
+})
