@@ -12,3 +12,8 @@ export function openWindow(url: string, win: Pick<Window, 'open'> | undefined = 
     // a cross-origin window may refuse the write; it has no opener access then anyway
   }
 }
+
+/** The browser's own alert box. */
+export function showAlert(message: string, win: Pick<Window, 'alert'> | undefined = globalThis.window): void {
+  win?.alert(message)
+}
