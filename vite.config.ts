@@ -1,27 +1,69 @@
 import { defineConfig, type Plugin } from 'vitest/config'
-import { loadEnv } from 'vite'
+import { loadEnv, minifySync } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { resolve as resolvePath } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
+import { ENTRY_PATH } from './src/app/routes.ts'
+import { iconFontInUse } from './dev/build/iconFont.ts'
+import { precompileMessages } from './dev/build/messages.ts'
+import { startupAssets } from './dev/build/startupAssets.ts'
 
 const bootScriptFile = fileURLToPath(new URL('./src/app/boot/pageBootScript.js', import.meta.url))
 
 /**
- * Puts the start-up script inline at the end of <body>, so it runs while the document is parsed,
- * before the deferred application scripts.
+ * Writes the start-up script into index.html: first thing in <head>, so that it runs before any
+ * stylesheet can hold it up and asks for the page's code at once, and its share-view part at the
+ * end of <body>. In the build it gets the files of each page and each language.
  */
 function inlineBootScript(): Plugin {
   return {
     name: 'tarnovi-inline-boot-script',
-    transformIndexHtml(html) {
-      const source = readFileSync(bootScriptFile, 'utf8').replace(/^export /gm, '')
-      const script = `<script>\n${source}\npageBootScript(window)\n</script>`
-      return html.replace('<!-- pageBootScript -->', script)
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const source = readFileSync(bootScriptFile, 'utf8').replace(/^export /gm, '')
+        let boot = `${source}\npageBootScript(window)`
+        if (context.bundle) {
+          const assets = JSON.stringify(startupAssets(context.bundle, ENTRY_PATH))
+          boot = minifySync('pageBootScript.js', `${source}\npageBootScript(window, ${assets})`, {
+            compress: { target: 'es2015' },
+          }).code
+        }
+        return html
+          .replace('<!-- pageBootScript -->', `<script>${boot}</script>`)
+          .replace('<!-- shareViewShift -->', '<script>shareViewShift(window)</script>')
+      },
     },
   }
 }
+
+/**
+ * Writes a gzipped copy beside each text file of the build (`index.html.gz`, …), for a host that
+ * serves them as they are (the stand-in does; nginx with `gzip_static on`).
+ */
+function gzippedCopies(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'tarnovi-gzipped-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    writeBundle(_options, bundle) {
+      for (const file of Object.keys(bundle).filter((name) => /\.(js|css|html|svg|json)$/.test(name))) {
+        const path = resolvePath(outDir, file)
+        writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }))
+      }
+    },
+  }
+}
+
+/** The message tables (JSON in the source), compiled in the build. */
+const MESSAGE_TABLE = /[\\/]src[\\/]locales[\\/](?!keys\.json$)[\w-]+\.json$/
 
 /**
  * The defaults in .env name the stand-in on port 4173; a build for another `PORT` names that port
@@ -36,13 +78,46 @@ function followPort(mode: string) {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   followPort(mode)
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), inlineBootScript()],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    plugins: [
+      precompileMessages(MESSAGE_TABLE),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+      iconFontInUse(),
+      inlineBootScript(),
+      gzippedCopies(),
+    ],
+    resolve: {
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // The build ships the translation library without its message compiler: the tables are
+        // compiled already. Tests keep the full build, which their own texts need.
+        ...(command === 'build'
+          ? [{ find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.mjs' }]
+          : []),
+      ],
+    },
+    // What the build leaves out of the libraries: Vue's options API (every component here is
+    // written with setup), the translation library's legacy API, its global components and
+    // directive (texts are `t` and `$t` only), its message compiler and its dev tools.
+    define:
+      command === 'build'
+        ? {
+            __VUE_OPTIONS_API__: 'false',
+            __VUE_I18N_FULL_INSTALL__: 'false',
+            __VUE_I18N_LEGACY_API__: 'false',
+            __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+            __INTLIFY_PROD_DEVTOOLS__: 'false',
+          }
+        : {},
+    build: {
+      target: 'es2020',
+      // The size budgets (dev/budgets.mjs) read what the entry imports from the manifest.
+      manifest: true,
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],

@@ -1,4 +1,5 @@
-// npm test: lint, type check, unit and component tests, the build, then the browser tests.
+// npm test: lint, type check, unit and component tests, the build and its size budgets, then the
+// browser tests.
 // Ends with one line "N passed, N failed" that adds up both test runners.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -28,6 +29,7 @@ step('unit and component tests', 'npx', [
   `--outputFile.json=${results}/unit.json`,
 ])
 const built = step('build', 'npx', ['vite', 'build'])
+if (built) step('size budgets', 'node', ['dev/budgets.mjs'])
 if (built) step('browser tests', 'npx', ['playwright', 'test'])
 
 function read(file) {

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import './styles/global.css'
 import App from './App.vue'
-import { setupI18n } from './app/i18n'
+import { languageReady, setupI18n } from './app/i18n'
 import { installGlobalHelpers } from './app/globals'
 import { onAppHide, onAppLaunch } from './app/launch'
 import { createPageStack } from './app/platform/pageStack'
@@ -10,6 +10,7 @@ import { installPageStack } from './app/platform/pages'
 
 // Order of start-up: the page script has already written `appLang`; then the store, the
 // translations, the root instance, the launch, and finally the page that the address names.
+// Nothing is drawn before the texts of the language are here, so no key ever shows.
 const pinia = createPinia()
 setActivePinia(pinia)
 const i18n = setupI18n()
@@ -19,10 +20,12 @@ const app = createApp(App, { stack })
 app.use(pinia)
 app.use(i18n)
 installGlobalHelpers(app)
-app.mount('#app')
+void languageReady().then(() => {
+  app.mount('#app')
 
-onAppLaunch()
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'hidden') onAppHide()
+  onAppLaunch()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') onAppHide()
+  })
+  stack.start()
 })
-stack.start()

@@ -15,6 +15,8 @@ import rankRoutes from './routes/rank.mjs'
 import examRoutes from './routes/exam.mjs'
 import aiRoutes from './routes/ai.mjs'
 import categoryRoutes from './routes/category.mjs'
+import uploadRoutes from './routes/upload.mjs'
+import recognitionRoutes from './routes/recognition.mjs'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 const SERVICE_PREFIXES = [
@@ -36,6 +38,8 @@ const routeModules = [
   examRoutes,
   aiRoutes,
   categoryRoutes,
+  uploadRoutes,
+  recognitionRoutes,
   hostRoutes,
 ]
 
@@ -174,6 +178,8 @@ export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}d
       root: distDir,
       prefix: '/',
       decorateReply: true,
+      // The build writes a gzipped copy beside each text file: served to browsers that take it.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, path) {
         const immutable = path.replace(/\\/g, '/').startsWith(hashedAssets)

@@ -81,8 +81,8 @@ describe('fetchUserInfo', () => {
     ['A under login and phone login', A, [A, LOGIN, PHONE], { relaunch: false, back: 2, kept: null }],
     ['A right under login', A, [A, LOGIN], { relaunch: false, back: null, kept: null }],
     [
-      'a page without query, stored with a lone "?"',
-      '/pages/subPages/wiki/list?',
+      'a page without query',
+      '/pages/subPages/wiki/list',
       ['/pages/subPages/wiki/list', LOGIN, PHONE],
       { relaunch: false, back: 2, kept: null },
     ],
@@ -143,7 +143,8 @@ describe('checkViewCount', () => {
   ])('puts %j and %s into the path as one segment each', async (linkId, linkType, path) => {
     call.mockResolvedValueOnce({ code: 200, data: true })
     await checkViewCount({ data: { linkId, linkType } })
-    expect(call.mock.calls[0]![0]).toMatchObject({ method: 'GET', loadingMask: '' })
+    // A loading view that leaves the screen touchable.
+    expect(call.mock.calls[0]![0]).toMatchObject({ method: 'GET', loadingMask: { title: '', mask: false } })
     expect(call.mock.calls[0]![0].url.endsWith(path)).toBe(true)
   })
 })

@@ -4,9 +4,25 @@ import { SCRAP_URL, SCRAP_URL_v2, segment } from '@/app/settings'
 import { getItem, removeItem, setItem, writeUserInfo, type UserInfo } from '@/app/storage'
 import { backPages, getCurrentPages, openPage, relaunchPage } from '@/app/platform/pages'
 
+/** What a view check or a contribution record is about. */
+export const LINK_TYPES = [
+  'recognize',
+  'showAlbumPrice',
+  'showAlbumKnowledge',
+  'showWikiKnowledge',
+  'showMarketPrice',
+  'share_app',
+  'share_mini_app',
+  'share_album',
+  'share_wiki',
+] as const
+export type LinkType = (typeof LINK_TYPES)[number]
+
+/** The item (an album file, a wiki entry's category, a deal; "" for the app) and the kind of view or share. */
 export interface LinkInfo {
   linkId: string | number
-  linkType: string
+  /** One of `LINK_TYPES`. */
+  linkType: LinkType | (string & {})
 }
 
 export async function sendEmailCode(args: { email: string }): Promise<void> {
@@ -103,7 +119,9 @@ export function checkViewCount(args: ApiArgs<LinkInfo>) {
   return request<unknown>({
     url: `${SCRAP_URL}/member/checkCount/${segment(args.data.linkId)}/${segment(args.data.linkType)}`,
     method: 'GET',
-    loadingMask: '',
+    // A loading view without a mask: the screen stays touchable while the check runs (the control
+    // that asks ignores its own further taps meanwhile, see useViewGate).
+    loadingMask: { title: '', mask: false },
   })
 }
 
@@ -160,14 +178,8 @@ export function returnToRedirectPath() {
     return
   }
   const pages = getCurrentPages()
-  // A stored path of a page without query ends in a lone "?"; the stack's own path does not.
-  const wanted = withoutEmptyQuery(redirectPath)
-  const position = pages.findIndex((page) => withoutEmptyQuery(page.fullPath) === wanted)
+  const position = pages.findIndex((page) => page.fullPath === redirectPath)
   const distance = pages.length - 1 - position
   if (distance > 1) backPages(distance)
   removeItem('redirectPath')
-}
-
-function withoutEmptyQuery(path: string): string {
-  return path.endsWith('?') ? path.slice(0, -1) : path
 }

@@ -2,7 +2,6 @@
 import type { App } from 'vue'
 import { $buryingPoint } from './analytics'
 import {
-  $MMDD,
   $capitalizeFirstLetter,
   $formatNumber,
   $getPrice,
@@ -14,7 +13,6 @@ import { $setAppLanguage, $setLanguageFromUserInfo } from './i18n'
 
 export const globalHelpers = {
   $buryingPoint,
-  $MMDD,
   $parseTime,
   $capitalizeFirstLetter,
   $formatNumber,

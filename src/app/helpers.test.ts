@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { $MMDD, $capitalizeFirstLetter, $formatNumber, $getPrice, $getShareUrl, $parseTime } from './helpers'
+import { $capitalizeFirstLetter, $formatNumber, $getPrice, $getShareUrl, $parseTime } from './helpers'
+import { $MMDD } from './dates'
 import { H5_DOMAIN } from './settings'
 
 const originalTz = process.env.TZ

@@ -1,11 +1,7 @@
 /** Formatting and small helpers shared by every screen. */
-import dayjs from 'dayjs'
-import utc from 'dayjs/plugin/utc'
 import { H5_DOMAIN } from './settings'
 import { getItem } from './storage'
 import { previewImages } from './platform/feedback'
-
-dayjs.extend(utc)
 
 export type TimeInput = Date | string | number | null | undefined
 
@@ -48,14 +44,6 @@ export function $parseTime(time: TimeInput, pattern = '{y}-{m}-{d} {h}:{i}:{s}')
     if (key === 'a') return WEEKDAYS[value]!
     return value < 10 ? `0${value}` : String(value)
   })
-}
-
-/** A UTC time shown in the device's local time ("{m}-{d}" unless a pattern is given). */
-export function $MMDD(time: TimeInput, pattern = '{m}-{d}'): string {
-  if (time === null || time === undefined || time === '') return ''
-  const parsed = dayjs.utc(time)
-  if (!parsed.isValid()) return ''
-  return $parseTime(parsed.local().format('YYYY-MM-DD HH:mm:ss'), pattern) ?? ''
 }
 
 /** Rounded to `decimals` (3 when missing or 0) and returned as a number, or "Invalid input". */

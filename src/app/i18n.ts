@@ -1,19 +1,13 @@
 /**
  * Translations and the language choice. The current language lives in three places kept equal:
  * the store's `locale`, the stored `appLang`, and the translation instance's locale.
+ *
+ * Only the current language's texts are loaded (each language is a chunk of its own: the app's
+ * table and the kit's texts for it). A change of language takes effect in the store and storage at
+ * once, so what the app asks for and decides next already follows it; the texts on screen switch
+ * once the new language's texts are here, so no key ever stands in for a text.
  */
 import { createI18n } from 'vue-i18n'
-import en from '@/locales/en.json'
-import zhCN from '@/locales/zh-CN.json'
-import ko from '@/locales/ko.json'
-import ja from '@/locales/ja.json'
-import es from '@/locales/es.json'
-import ar from '@/locales/ar.json'
-import pt from '@/locales/pt.json'
-import ru from '@/locales/ru.json'
-import fr from '@/locales/fr.json'
-import de from '@/locales/de.json'
-import it from '@/locales/it.json'
 import { getItem, setItem, type UserInfo } from './storage'
 import { useAppStore } from './store'
 import { useKitLocale } from './platform/kitLocale'
@@ -23,19 +17,26 @@ export type AppLanguage = (typeof APP_LANGUAGES)[number]
 
 const SELF_NAMED = ['ja', 'ko', 'es', 'ar', 'pt', 'ru', 'fr', 'de', 'it']
 
-/** Registered in this order; English is registered as `en` and reached from `en-US`. */
-export const messages = {
-  en,
-  'zh-CN': zhCN,
-  ko,
-  ja,
-  es,
-  ar,
-  pt,
-  ru,
-  fr,
-  de,
-  it,
+/** The name each language's table is registered under; English is `en`, reached from `en-US`. */
+export function tableOf(language: AppLanguage): string {
+  return language === 'en-US' ? 'en' : language
+}
+
+/** A language's texts: the app's table and the kit's own. */
+export interface LanguageTexts {
+  messages: Record<string, unknown>
+  kit: Record<string, unknown>
+}
+
+// One module per language (src/app/languages/<code>.ts), each its own chunk in the build.
+const languageFiles = import.meta.glob<LanguageTexts>('./languages/*.ts')
+
+/** Loads the texts of one language. */
+export async function loadLanguageTexts(language: AppLanguage): Promise<LanguageTexts> {
+  const load = languageFiles[`./languages/${language}.ts`]
+  if (!load) throw new Error(`no texts for ${language}`)
+  const { messages, kit } = await load()
+  return { messages, kit }
 }
 
 /** One of the app's eleven codes for any language code; nothing for an empty one. */
@@ -56,7 +57,7 @@ function makeI18n(locale: string) {
     fallbackLocale: false,
     missingWarn: false,
     fallbackWarn: false,
-    messages,
+    messages: {},
   })
 }
 
@@ -67,33 +68,87 @@ function localeRef(): { value: string } | null {
   return i18n ? (i18n.global.locale as unknown as { value: string }) : null
 }
 
-/** Apply a language: store, storage, then the translation instance once it exists. */
-export function $setAppLanguage(code: unknown): void {
-  const language = normaliseLanguage(code)
-  if (!language) return
+/** Texts by language, loaded once (a failed load is tried again on the next change). */
+const loads = new Map<AppLanguage, Promise<LanguageTexts>>()
+
+function loadLanguage(language: AppLanguage): Promise<LanguageTexts> {
+  let load = loads.get(language)
+  if (!load) {
+    load = loadLanguageTexts(language)
+    load.catch(() => loads.delete(language))
+    loads.set(language, load)
+  }
+  return load
+}
+
+/** The language asked for last, and the one on screen. */
+let wanted: AppLanguage | null = null
+let shown: AppLanguage | null = null
+let switching: Promise<void> = Promise.resolve()
+
+function choose(language: AppLanguage) {
+  wanted = language
   useAppStore().setLang(language)
   setItem('appLang', language)
+}
+
+function show(language: AppLanguage, texts: LanguageTexts) {
+  const table = tableOf(language)
+  if (i18n && !i18n.global.availableLocales.includes(table))
+    i18n.global.setLocaleMessage(table, texts.messages as never)
+  useKitLocale(language, texts.kit)
   const current = localeRef()
-  if (current && current.value) current.value = language
-  useKitLocale(language)
+  if (current) current.value = language
+  shown = language
+}
+
+/**
+ * Apply a language: store and storage at once, the translations and the kit's texts once the
+ * language's texts are here. Of several changes in a row, the last one wins. Settles when the
+ * texts are on screen, or could not be loaded (the language on screen then stays, in all three).
+ */
+export function $setAppLanguage(code: unknown): Promise<void> {
+  const language = normaliseLanguage(code)
+  if (!language) return switching
+  choose(language)
+  switching = loadLanguage(language).then(
+    (texts) => {
+      if (wanted === language) show(language, texts)
+    },
+    (error: unknown) => {
+      if (wanted !== language) return
+      console.warn(`texts for ${language} could not be loaded`, error)
+      if (shown) choose(shown)
+    },
+  )
+  return switching
 }
 
 /** Apply the language of a user record, when it names one. */
-export function $setLanguageFromUserInfo(user: Pick<UserInfo, 'language'> | null | undefined): void {
-  if (user && typeof user.language === 'string' && user.language !== '') $setAppLanguage(user.language)
+export function $setLanguageFromUserInfo(user: Pick<UserInfo, 'language'> | null | undefined): Promise<void> {
+  if (user && typeof user.language === 'string' && user.language !== '') return $setAppLanguage(user.language)
+  return switching
 }
 
-export function initAppLanguage(defaultCode = 'en-US'): void {
-  $setAppLanguage(getItem('appLang') || defaultCode)
+/** Settles once the language asked for last is on screen (or could not be loaded). */
+export async function languageReady(): Promise<void> {
+  let current: Promise<void>
+  do {
+    current = switching
+    await current
+  } while (current !== switching)
 }
 
-/** Creates the one translation instance (needs the store to be active). */
+/**
+ * Creates the one translation instance (needs the store to be active) in the stored language, and
+ * starts loading that language's tables: wait for `languageReady()` before drawing anything.
+ */
 export function setupI18n() {
   if (i18n) return i18n
-  initAppLanguage()
-  const created = makeI18n(getItem('appLang') || 'en-US')
-  i18n = created
-  return created
+  const language = normaliseLanguage(getItem('appLang')) ?? 'en-US'
+  i18n = makeI18n(language)
+  void $setAppLanguage(language)
+  return i18n
 }
 
 /** The translation instance's translate call, for code outside components. */

@@ -212,14 +212,11 @@ describe('result codes', () => {
     ])
   })
 
-  it('301102 shows the verification modal and never answers', async () => {
+  it("301102 shows the verification modal with the kit's confirm and cancel, and never answers", async () => {
     answer({ code: 301102, msg: 'x' })
     expect(await settle(request({ url: '/x', method: 'GET' }))).toBe('unanswered')
-    expect(modal).toHaveBeenCalledWith({
-      title: '',
-      content: '账号未认证,请下载【Tarnovi】APP进行认证',
-      showCancel: false,
-    })
+    // No `showCancel: false`: the kit's default buttons, either of which closes it.
+    expect(modal).toHaveBeenCalledWith({ title: '', content: '账号未认证,请下载【Tarnovi】APP进行认证' })
     expect(toast).not.toHaveBeenCalled()
   })
 

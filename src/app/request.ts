@@ -132,7 +132,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   const loading = options.loadingMask
   const owner = loading !== undefined ? `request-${++maskCount}` : ''
   if (typeof loading === 'string') showLoading(owner, loading)
-  else if (loading) showLoading(owner, loading.title, { mask: false })
+  else if (loading) showLoading(owner, loading.title, { forbidClick: false })
   try {
     const method = options.method
     const sentToken = getItem('token')
@@ -155,7 +155,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
         return reply.body as ApiResponse<T>
       case 'not-verified':
         if (owner) hideLoading(owner)
-        void modal({ title: '', content: NOT_VERIFIED_MESSAGE, showCancel: false })
+        void modal({ title: '', content: NOT_VERIFIED_MESSAGE })
         return never()
       case 'signed-out':
         if (owner) hideLoading(owner)

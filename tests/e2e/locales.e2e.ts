@@ -35,5 +35,5 @@ test("the kit's own dialog buttons speak German", async ({ page, request }) => {
   await page.reload()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('账号未认证,请下载【Tarnovi】APP进行认证')
-  await expect(dialog.getByRole('button')).toHaveText('Bestätigen')
+  await expect(dialog.getByRole('button')).toHaveText(['Abbrechen', 'Bestätigen'])
 })

@@ -1,16 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { standIn } from './support'
+import { pageChunk, standIn } from './support'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
-/** Holds back every script but the entry, as a slow phone network does for a page's own code. */
-async function holdPageCode(page: Page, ms: number) {
-  const html = await (await page.request.get('/')).text()
-  const entry = /<script type="module"[^>]*src="\.?\/?(assets\/[^"]+\.js)"/.exec(html)?.[1]
-  expect(entry).toBeTruthy()
-  await page.route(/\/assets\/.*\.js$/, async (route) => {
-    if (!route.request().url().endsWith(entry!)) await new Promise((resolve) => setTimeout(resolve, ms))
-    await route.continue()
+/** Holds back a page's own code, as a slow phone network does. */
+async function holdPageCode(page: Page, route: string, ms: number) {
+  await page.route(pageChunk(route), async (request) => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await request.continue()
   })
 }
 
@@ -31,7 +28,7 @@ async function go(page: Page, fullPath: string) {
 const scrollY = (page: Page) => page.evaluate(() => window.scrollY)
 
 test('the web-view page, its code held back 1 s, shows its title and its frame', async ({ page, baseURL }) => {
-  await holdPageCode(page, 1000)
+  await holdPageCode(page, 'pages/subPages/webView/index', 1000)
   const target = `${baseURL}/share-host/user_policy_zh.html`
   await page.goto(
     `/#/pages/subPages/webView/index?title=${encodeURIComponent('用户协议')}&url=${encodeURIComponent(target)}`,

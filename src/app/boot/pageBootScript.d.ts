@@ -1,4 +1,12 @@
 export declare const VERSION_LINE: string
 export declare function getLang(nav?: { language?: string; userLanguage?: string }): string
 export declare function getAddressLang(address: string): string
-export declare function pageBootScript(win: Window): void
+export declare function routeOf(hash: string): string
+export interface StartAssets {
+  entry: string
+  pages: Record<string, string[]>
+  languages: Record<string, string[]>
+}
+export declare function preloadStartAssets(win: Window, assets: StartAssets | undefined, lang: string): void
+export declare function pageBootScript(win: Window, assets?: StartAssets): void
+export declare function shareViewShift(win: Window): void

@@ -1,6 +1,8 @@
-// Start-up script. It is inlined at the end of <body> by the build, so it runs before any
-// application code, and it is kept in plain browser JavaScript (no imports, no build step).
-// It never parses the query: it looks for literal pieces of text anywhere in the address.
+// Start-up script, kept in plain browser JavaScript (no imports, no build step). The build writes
+// it into index.html: `pageBootScript` at the top of <head>, so it runs before anything else has
+// been asked for and the page's code is requested at once, and `shareViewShift` at the end of
+// <body>. Both run before any application code. They never parse the query: they look for literal
+// pieces of text anywhere in the address.
 
 var BROWSER_LANGUAGES = ['ja', 'ko', 'es', 'ar', 'pt', 'ru', 'fr', 'de', 'it']
 
@@ -38,7 +40,38 @@ export function getAddressLang(address) {
   return 'en-US'
 }
 
-export function pageBootScript(win) {
+/** The route path that an address's hash names ("#/pages/a/b?x=1" gives "pages/a/b"). */
+export function routeOf(hash) {
+  return String(hash).replace(/^#\/?/, '').split('?')[0]
+}
+
+/**
+ * Asks at once for the code of the page that the address names and for the texts of the language,
+ * so they arrive with the entry instead of after it has run. `assets` is written in by the build:
+ * { entry, pages: { route: [files] }, languages: { language: [files] } }.
+ */
+export function preloadStartAssets(win, assets, lang) {
+  if (!assets) return
+  var doc = win.document
+  var route = routeOf(win.location.hash)
+  var page = assets.pages[route] || assets.pages[assets.entry] || []
+  var files = page.concat(assets.languages[lang] || [])
+  for (var i = 0; i < files.length; i++) {
+    var link = doc.createElement('link')
+    if (/\.css$/.test(files[i])) {
+      // Preloaded, not applied: the page's code applies it when it runs, as it does later on.
+      link.rel = 'preload'
+      link.as = 'style'
+    } else {
+      link.rel = 'modulepreload'
+    }
+    link.crossOrigin = ''
+    link.href = files[i]
+    doc.head.appendChild(link)
+  }
+}
+
+export function pageBootScript(win, assets) {
   var address = String(win.location.href)
   var storage = win.localStorage
   var put = function (key, value) {
@@ -49,21 +82,28 @@ export function pageBootScript(win) {
     }
   }
 
+  var lang
   if (address.indexOf('pageType=share') !== -1) {
-    // Share view: push the 44 px title bar off the top of the screen.
-    var body = win.document.body
-    body.style.marginTop = '-44px'
-    body.style.height = 'calc(100% + 44px)'
-    put('appLang', getLang(win.navigator))
+    lang = getLang(win.navigator)
+    put('appLang', lang)
     if (address.indexOf('weightType=MT') !== -1) put('weightType', 'MT')
     if (address.indexOf('weightType=LBS') !== -1) put('weightType', 'LBS')
   } else {
-    var lang = address.indexOf('appLang=') !== -1 ? getAddressLang(address) : getLang(win.navigator)
+    lang = address.indexOf('appLang=') !== -1 ? getAddressLang(address) : getLang(win.navigator)
     win.console.log('appLang: ' + lang)
     put('appLang', lang)
   }
+  preloadStartAssets(win, assets, lang)
 
   win.addEventListener('load', function () {
     win.console.log(VERSION_LINE)
   })
+}
+
+/** Share view: push the 44 px title bar off the top of the screen (needs the <body>). */
+export function shareViewShift(win) {
+  if (String(win.location.href).indexOf('pageType=share') === -1) return
+  var body = win.document.body
+  body.style.marginTop = '-44px'
+  body.style.height = 'calc(100% + 44px)'
 }

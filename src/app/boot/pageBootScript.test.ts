@@ -1,22 +1,36 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getAddressLang, getLang, pageBootScript, VERSION_LINE } from './pageBootScript.js'
+import {
+  getAddressLang,
+  getLang,
+  pageBootScript,
+  routeOf,
+  shareViewShift,
+  VERSION_LINE,
+} from './pageBootScript.js'
+
+type Link = { rel: string; as?: string; href: string; crossOrigin?: string }
 
 function fakeWindow(href: string, language: string, stored: Record<string, string> = {}) {
   const storage = new Map(Object.entries(stored))
   const listeners: Record<string, () => void> = {}
   const body = { style: {} as Record<string, string> }
+  const links: Link[] = []
   const win = {
-    location: { href },
+    location: { href, hash: href.includes('#') ? href.slice(href.indexOf('#')) : '' },
     navigator: { language },
     localStorage: {
       setItem: (key: string, value: string) => storage.set(key, value),
       getItem: (key: string) => storage.get(key) ?? null,
     },
-    document: { body },
+    document: {
+      body,
+      head: { appendChild: (link: Link) => links.push({ ...link }) },
+      createElement: () => ({}),
+    },
     console: { log: vi.fn() },
     addEventListener: (name: string, fn: () => void) => (listeners[name] = fn),
   }
-  return { win: win as unknown as Window, storage, body, listeners, console: win.console }
+  return { win: win as unknown as Window, storage, body, listeners, links, console: win.console }
 }
 
 describe('getLang', () => {
@@ -56,6 +70,7 @@ describe('pageBootScript', () => {
   it('takes the language from the address outside a share view and leaves the body alone', () => {
     const { win, storage, body } = fakeWindow('https://x/#/pages/tabBar/Mine/index?appLang=ja', 'de-DE')
     pageBootScript(win)
+    shareViewShift(win)
     expect(storage.get('appLang')).toBe('ja')
     expect(body.style.marginTop).toBeUndefined()
   })
@@ -64,6 +79,8 @@ describe('pageBootScript', () => {
     const { win, storage, body } = fakeWindow('https://x/#/d?pageType=share&appLang=ja', 'fr-FR')
     pageBootScript(win)
     expect(storage.get('appLang')).toBe('fr')
+    expect(body.style.marginTop).toBeUndefined()
+    shareViewShift(win)
     expect(body.style.marginTop).toBe('-44px')
     expect(body.style.height).toBe('calc(100% + 44px)')
   })
@@ -86,5 +103,52 @@ describe('pageBootScript', () => {
     expect(console.log).not.toHaveBeenCalledWith(VERSION_LINE)
     listeners.load?.()
     expect(console.log).toHaveBeenCalledWith('h5-version==1.2.5==页面加载完成 生产环境')
+  })
+})
+
+describe('the code the address names, asked for at once', () => {
+  const assets = {
+    entry: 'pages/tabBar/Camera/index',
+    pages: {
+      'pages/tabBar/Camera/index': ['assets/Camera-1.js'],
+      'pages/subPages1/test/webview': ['assets/webview-1.js', 'assets/webview-1.css', 'assets/shared-1.js'],
+    },
+    languages: { ja: ['assets/ja-1.js'], 'en-US': ['assets/en-US-1.js'] },
+  }
+
+  it.each([
+    ['#/pages/subPages1/test/webview?x=1&appLang=ja', 'pages/subPages1/test/webview'],
+    ['#/pages/tabBar/Mine/index', 'pages/tabBar/Mine/index'],
+    ['#/', ''],
+    ['', ''],
+  ])('the hash %j names the route %j', (hash, route) => {
+    expect(routeOf(hash)).toBe(route)
+  })
+
+  it("preloads the page's code and styles and the language's texts", () => {
+    const { win, links } = fakeWindow('https://x/#/pages/subPages1/test/webview?appLang=ja', 'de-DE')
+    pageBootScript(win, assets)
+    expect(links).toEqual([
+      { rel: 'modulepreload', crossOrigin: '', href: 'assets/webview-1.js' },
+      // Only fetched: the page's code applies its styles when it runs.
+      { rel: 'preload', as: 'style', crossOrigin: '', href: 'assets/webview-1.css' },
+      { rel: 'modulepreload', crossOrigin: '', href: 'assets/shared-1.js' },
+      { rel: 'modulepreload', crossOrigin: '', href: 'assets/ja-1.js' },
+    ])
+  })
+
+  it.each([
+    ['the bare address', 'https://x/'],
+    ['an unknown route', 'https://x/#/pages/nowhere'],
+  ])('preloads the entry page for %s, in the language of a share view', (_case, href) => {
+    const { win, links } = fakeWindow(`${href}${href.includes('#') ? '?' : '#/?'}pageType=share`, 'en-GB')
+    pageBootScript(win, assets)
+    expect(links.map((link) => link.href)).toEqual(['assets/Camera-1.js', 'assets/en-US-1.js'])
+  })
+
+  it('asks for nothing without the map (the development server)', () => {
+    const { win, links } = fakeWindow('https://x/#/pages/subPages1/test/webview', 'ja')
+    pageBootScript(win)
+    expect(links).toEqual([])
   })
 })

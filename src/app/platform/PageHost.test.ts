@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { setupI18n } from '../i18n'
+import { languageReady, setupI18n } from '../i18n'
 import { pageLoaders, routesWithoutPage, type PageLoader } from '../pageLoaders'
 import { createMemoryHistory } from './history'
 import { createPageStack, type PageStack } from './pageStack'
@@ -58,6 +58,11 @@ async function advance(ms: number) {
 
 const frame = (route: string) => wrapper.find(`[data-route="${route}"]`)
 const has = (route: string, testId: string) => frame(route).find(`[data-testid="${testId}"]`).exists()
+
+beforeAll(() => {
+  setupI18n()
+  return languageReady()
+})
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,23 +2,32 @@
  * Screen feedback: toast, modal, loading mask, image preview. Toasts stack (several may show at
  * once); each loading mask belongs to an owner, so hiding one never hides another, and never hides
  * a toast.
+ *
+ * The kit's code for all of this loads on the first call. Callers need not wait for it: a call
+ * takes effect once the code is here, in the order the calls were made, and a mask hidden before
+ * the code arrived never shows.
  */
-import {
-  allowMultipleToast,
-  showDialog,
-  showConfirmDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+type Kit = typeof import('./feedbackKit')
 
-allowMultipleToast(true)
+let kit: Promise<Kit> | null = null
 
-export function toast(message: string, options: { duration?: number } = {}) {
-  return showToast({ message, duration: options.duration ?? 2000, className: 'app-toast' })
+function loadKit(): Promise<Kit> {
+  kit ??= import('./feedbackKit').catch((error: unknown) => {
+    // Try again on the next call.
+    kit = null
+    throw error
+  })
+  return kit
+}
+
+function withKit(use: (kit: Kit) => void) {
+  loadKit().then(use, (error: unknown) => console.warn('screen feedback could not be loaded', error))
+}
+
+export function toast(message: string, options: { duration?: number } = {}): void {
+  withKit(({ showToast }) => {
+    showToast({ message, duration: options.duration ?? 2000, className: 'app-toast' })
+  })
 }
 
 export interface ModalOptions {
@@ -31,7 +40,7 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
-/** Resolves true when confirmed, false when cancelled or closed. */
+/** Resolves true when confirmed, false when cancelled or closed (or when it could not be shown). */
 export async function modal(options: ModalOptions): Promise<boolean> {
   const base = {
     title: options.title || undefined,
@@ -43,6 +52,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     className: 'app-modal',
   }
   try {
+    const { showConfirmDialog, showDialog } = await loadKit()
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
     return true
@@ -51,25 +61,42 @@ export async function modal(options: ModalOptions): Promise<boolean> {
   }
 }
 
-type LoadingHandle = ReturnType<typeof showLoadingToast>
-const masks = new Map<string, LoadingHandle>()
+export interface LoadingOptions {
+  /** Whether the mask blocks touches on the screen below it (it does unless told otherwise). */
+  forbidClick?: boolean
+}
+
+interface Mask {
+  handle?: { close(): void }
+}
+const masks = new Map<string, Mask>()
 
 /** Shows a loading mask owned by `owner`; a second call by the same owner replaces its text. */
-export function showLoading(owner: string, title = '') {
-  masks.get(owner)?.close()
-  masks.set(
-    owner,
-    showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-loading' }),
-  )
+export function showLoading(owner: string, title = '', options: LoadingOptions = {}) {
+  masks.get(owner)?.handle?.close()
+  const mask: Mask = {}
+  masks.set(owner, mask)
+  withKit(({ showLoadingToast }) => {
+    // Hidden or replaced while the kit was on its way.
+    if (masks.get(owner) !== mask) return
+    mask.handle = showLoadingToast({
+      message: title,
+      forbidClick: options.forbidClick ?? true,
+      duration: 0,
+      className: 'app-loading',
+    })
+  })
 }
 
 export function hideLoading(owner: string) {
-  const handle = masks.get(owner)
-  if (!handle) return
+  const mask = masks.get(owner)
+  if (!mask) return
   masks.delete(owner)
-  handle.close()
+  mask.handle?.close()
 }
 
 export function previewImages(urls: string[], startPosition = 0) {
-  showImagePreview({ images: urls, startPosition, closeable: true, className: 'app-image-preview' })
+  withKit(({ showImagePreview }) => {
+    showImagePreview({ images: urls, startPosition, closeable: true, className: 'app-image-preview' })
+  })
 }

@@ -1,6 +1,6 @@
 /** The price block's rules: the price mask, the rows of its three sections and their titles. */
 import type { Experience, FormulaPrice, FuturePrice, WikiRecord } from '@/api/ai'
-import { $MMDD } from '@/app/helpers'
+import { $MMDD } from '@/app/dates'
 
 export interface MarketPriceRow {
   date: string

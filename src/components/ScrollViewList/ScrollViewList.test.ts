@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, onMounted, type PropType } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { PullRefresh } from 'vant'
-import { setupI18n } from '@/app/i18n'
+import { languageReady, setupI18n } from '@/app/i18n'
 import { useAppStore } from '@/app/store'
 import { usePagedList, type PageRequest } from '@/app/paging'
 import { createMemoryHistory } from '@/app/platform/history'
@@ -119,6 +119,7 @@ beforeAll(() => {
   localStorage.setItem('appLang', 'zh-CN')
   setActivePinia(createPinia())
   i18n = setupI18n()
+  return languageReady()
 })
 
 beforeEach(() => {

@@ -1,0 +1,3 @@
+// The German texts: the app's table and the kit's own, loaded together as one chunk.
+export { default as messages } from '@/locales/de.json'
+export { default as kit } from 'vant/es/locale/lang/de-DE'

@@ -1,0 +1,3 @@
+// The Japanese texts: the app's table and the kit's own, loaded together as one chunk.
+export { default as messages } from '@/locales/ja.json'
+export { default as kit } from 'vant/es/locale/lang/ja-JP'

@@ -1,0 +1,3 @@
+// The Russian texts: the app's table and the kit's own, loaded together as one chunk.
+export { default as messages } from '@/locales/ru.json'
+export { default as kit } from 'vant/es/locale/lang/ru-RU'
