@@ -7,7 +7,12 @@ import { routeTable } from './routes'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
-const files = import.meta.glob<Component>('../pages/**/*.vue', { import: 'default' })
+// Files under a `components` folder are parts of pages, not pages, save the one route that lives
+// there (the share card).
+const files = {
+  ...import.meta.glob<Component>(['../pages/**/*.vue', '!../pages/**/components/**'], { import: 'default' }),
+  ...import.meta.glob<Component>('../pages/subPages/Identify/components/Snapshot.vue', { import: 'default' }),
+}
 
 /** Route path ("pages/…") → its file's loader. */
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(

@@ -60,6 +60,7 @@ const frame = (route: string) => wrapper.find(`[data-route="${route}"]`)
 const has = (route: string, testId: string) => frame(route).find(`[data-testid="${testId}"]`).exists()
 
 beforeAll(() => {
+  setActivePinia(createPinia())
   setupI18n()
   return languageReady()
 })
