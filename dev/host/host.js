@@ -27,6 +27,10 @@ const settings = {
   record: '',
   sample: '',
   autoAnswer: true,
+  /** "no-reply": `getData` waits for a person. */
+  recordForm: '',
+  /** "photo": `getAiDetectImg` is answered with the photo as an image source text. */
+  detectImg: 'none',
 }
 /** Web views bottom first; the last one is on screen. */
 const webViews = []
@@ -170,7 +174,47 @@ const recordReady = fetch('/__stand-in/host/recognition-sample')
       settings.sample = text
     }
     if (!settings.record) setRecord(settings.sample)
+    const form = new URLSearchParams(location.search).get('form')
+    if (form) return useRecordForm(form)
   })
+
+/** Hands over one of the stand-in's record forms ("no-reply": getData is not answered). */
+async function useRecordForm(name) {
+  settings.recordForm = name
+  await formsReady
+  $('record-form').value = name
+  if (name === '' || name === 'no-reply') return true
+  const reply = await fetch(`/__stand-in/host/recognition/${encodeURIComponent(name)}`)
+  if (!reply.ok) return false
+  setRecord(await reply.json())
+  return true
+}
+
+const formsReady = fetch('/__stand-in/host/recognition-forms')
+  .then((reply) => reply.json())
+  .catch(() => [])
+  .then((forms) => {
+    const select = $('record-form')
+    for (const form of Array.isArray(forms) ? forms : [])
+      select.append(new Option(`${form.label} (history ${form.id})`, form.name))
+    select.append(new Option('no reply to getData', 'no-reply'))
+  })
+
+/** The photo as an image source text, as a host hands over the picture it took. */
+let detectImage = null
+function detectImageData() {
+  detectImage ??= fetch('/fixtures/img/scrap-photo-copper.png')
+    .then((reply) => reply.blob())
+    .then(
+      (blob) =>
+        new Promise((resolve) => {
+          const reader = new FileReader()
+          reader.onload = () => resolve(String(reader.result))
+          reader.readAsDataURL(blob)
+        }),
+    )
+  return detectImage
+}
 
 // ---------------------------------------------------------------- answering the page
 
@@ -226,6 +270,12 @@ async function autoAnswer(callId, name, view, callback) {
     callback(text)
     return
   }
+  if (name === 'getAiDetectImg') {
+    const picture = await detectImageData()
+    log('host answers', name, '(the photo as an image source)', view, `callback #${callId}`)
+    callback(picture)
+    return
+  }
   if (name === 'getData') {
     await recordReady
     const text = $('record').value
@@ -278,7 +328,10 @@ function onCall(view, name, data, callback) {
   else if (name === 'openFileUrl') onOpenFileUrl(data)
   else if (name === 'closeWeb') setTimeout(() => closeWebView(view), 0)
   if (typeof callback !== 'function') return
-  if (settings.autoAnswer && AUTO_ANSWERED.has(name)) {
+  const answeredHere =
+    (AUTO_ANSWERED.has(name) && !(name === 'getData' && settings.recordForm === 'no-reply')) ||
+    (name === 'getAiDetectImg' && settings.detectImg === 'photo')
+  if (settings.autoAnswer && answeredHere) {
     setTimeout(() => void autoAnswer(callId, name, view, callback), 0)
     return
   }
@@ -317,7 +370,12 @@ function showSnapshot(reply) {
   }
   const picture = ['http:', 'https:'].includes(address.protocol) || reply.startsWith('data:image/')
   if (!picture) return
-  $('snapshot-image').src = address.href
+  const image = $('snapshot-image')
+  $('snapshot-size').textContent = ''
+  image.onload = () => {
+    $('snapshot-size').textContent = `${image.naturalWidth} × ${image.naturalHeight} px`
+  }
+  image.src = address.href
   $('snapshot').hidden = false
 }
 
@@ -496,6 +554,10 @@ $('record').addEventListener('input', (event) => {
   settings.record = event.target.value
 })
 $('record-reset').addEventListener('click', () => setRecord(settings.sample))
+$('record-form').addEventListener('change', (event) => void useRecordForm(event.target.value))
+$('detect-img').addEventListener('change', (event) => {
+  settings.detectImg = event.target.value === 'photo' ? 'photo' : 'none'
+})
 $('auto-answer').addEventListener('change', (event) => {
   settings.autoAnswer = event.target.checked
 })
@@ -514,6 +576,13 @@ window.standInHost = {
     return pickUser(choice, overrides)
   },
   setRecord,
+  /** One of the record forms of the stand-in, or "no-reply". */
+  useRecordForm,
+  /** "photo" answers getAiDetectImg with the photo; "none" leaves it waiting. */
+  setDetectImg(mode) {
+    settings.detectImg = mode === 'photo' ? 'photo' : 'none'
+    $('detect-img').value = settings.detectImg
+  },
   setAutoAnswer(on) {
     settings.autoAnswer = Boolean(on)
     $('auto-answer').checked = settings.autoAnswer
@@ -528,7 +597,7 @@ window.standInHost = {
     showPlatform()
   },
   open: (address) => restart(address).id,
-  ready: () => Promise.all([usersReady, recordReady]).then(() => true),
+  ready: () => Promise.all([usersReady, recordReady, formsReady]).then(() => true),
 }
 
 const startPage = new URLSearchParams(location.search).get('page') ?? '#/'

@@ -3,6 +3,7 @@
 import { fail, ok } from '../envelope.mjs'
 import { fixture } from '../state.mjs'
 import { categoryRecord } from './category.mjs'
+import { recordById } from './recognition.mjs'
 
 const LBS_PER_MT = 2204.62
 const NO_VIEWS_RECORD = '73404'
@@ -74,8 +75,8 @@ export default function aiRoutes(app, context) {
   app.get('/api-nubra/ai/history/:id', async (request) => {
     const id = request.params.id
     if (id === NO_VIEWS_RECORD) return { code: 100001, msg: 'no views left', data: null }
-    const sample = recognition()
-    if (id === String(sample.data.recognizeId)) return sample
+    const form = recordById(id)
+    if (form) return form
     return histories().get(id) ?? fail(500, 'recognition not found')
   })
 

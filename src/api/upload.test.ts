@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SCRAP_URL } from '@/app/settings'
+import { setItem } from '@/app/storage'
+import { uploadSnapshot } from './upload'
+
+const fetchMock = vi.fn()
+
+beforeEach(() => {
+  localStorage.clear()
+  fetchMock.mockReset()
+  fetchMock.mockResolvedValue(
+    new Response(JSON.stringify({ code: 200, data: { url: 'https://f.example/1.jpeg' } })),
+  )
+  vi.stubGlobal('fetch', fetchMock)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const file = () => new File([new Uint8Array([1, 2, 3])], '1767100000000file.jpeg', { type: 'image/jpeg' })
+
+function sent() {
+  const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
+  return { url, init, headers: init.headers as Record<string, string>, form: init.body as FormData }
+}
+
+describe('uploadSnapshot', () => {
+  it.each([
+    ['signed in: the token as it is, anonymous "1" all the same', 'tk-1', 'tk-1'],
+    ['a guest: an empty Authorization', '', ''],
+  ])('%s', async (_name, token, authorization) => {
+    setItem('token', token)
+    setItem('appLang', 'zh-CN')
+    setItem('weightType', 'MT')
+    const reply = await uploadSnapshot({ data: { file: file() } })
+    expect(reply).toEqual({ code: 200, data: { url: 'https://f.example/1.jpeg' } })
+    const { url, init, headers, form } = sent()
+    expect(url).toBe(`${SCRAP_URL}/file/upload`)
+    expect(init.method).toBe('POST')
+    // No common headers, and no content type of our own: the browser adds it with its boundary.
+    expect(headers).toEqual({ Authorization: authorization, anonymous: '1' })
+    const part = form.get('file') as File
+    expect([...form.keys()]).toEqual(['file'])
+    expect(part.name).toBe('1767100000000file.jpeg')
+    expect(part.type).toBe('image/jpeg')
+  })
+
+  it('hands on a reply with another code; the caller decides', async () => {
+    fetchMock.mockResolvedValue(new Response(JSON.stringify({ code: 500, msg: 'full' })))
+    await expect(uploadSnapshot({ data: { file: file() } })).resolves.toEqual({ code: 500, msg: 'full' })
+  })
+
+  it.each([
+    [
+      'an HTTP error status',
+      () => fetchMock.mockResolvedValue(new Response('<h1>502</h1>', { status: 502 })),
+    ],
+    ['a dropped connection', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
+  ])('fails on %s', async (_name, arrange) => {
+    arrange()
+    await expect(uploadSnapshot({ data: { file: file() } })).rejects.toThrow(/upload failed/)
+  })
+})

@@ -1,0 +1,48 @@
+/**
+ * The page-capture library, loaded the first time a share picture is made (never before: it is a
+ * chunk of its own). It draws an element, its pictures included, into a JPEG data URL.
+ */
+
+/** The part of the library's options that the share card sets. */
+export interface CaptureOptions {
+  scale?: number
+  quality?: number
+  type?: string
+  backgroundColor?: string | null
+  style?: Partial<CSSStyleDeclaration> | null
+  timeout?: number
+  fetch?: { requestInit?: RequestInit; bypassingCache?: boolean }
+}
+
+export interface CaptureLibrary {
+  domToJpeg(node: Node, options?: CaptureOptions): Promise<string>
+}
+
+let loading: Promise<CaptureLibrary> | null = null
+
+export function loadCaptureLibrary(): Promise<CaptureLibrary> {
+  loading ??= import('modern-screenshot').then(
+    (library) => library as unknown as CaptureLibrary,
+    (error: unknown) => {
+      // A failed fetch (a dropped connection) is tried again by the next share picture.
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
+
+/** Scale 3, highest JPEG quality, pictures of other origins fetched with CORS. */
+export const CARD_CAPTURE_OPTIONS: CaptureOptions = {
+  scale: 3,
+  quality: 1,
+  type: 'image/jpeg',
+  backgroundColor: '#ffffff',
+  fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } },
+}
+
+/** Draws one element as a JPEG data URL. */
+export async function captureJpeg(element: HTMLElement, options: CaptureOptions = {}): Promise<string> {
+  const library = await loadCaptureLibrary()
+  return library.domToJpeg(element, { ...CARD_CAPTURE_OPTIONS, ...options })
+}
