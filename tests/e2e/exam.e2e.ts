@@ -139,7 +139,7 @@ test.describe('inside the native app (stand-in host, Android)', () => {
     await expect(list.getByTestId('paper-category').first()).toHaveText('--')
     await list.getByTestId('paper-card').nth(1).click()
     await expect(topPage(list)).toHaveAttribute('data-route', 'pages/subPages1/question/doExam')
-    await expect(topPage(list).getByTestId('pending-page')).toContainText('id=503')
+    await expect(topPage(list).getByTestId('question-card')).toHaveCount(2)
   })
 
   test('a guest who picks a role is sent to the native login, and nothing opens', async ({
