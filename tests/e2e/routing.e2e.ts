@@ -21,7 +21,9 @@ test('every route of the table opens its page, with its query', async ({ page })
     await page.goto(`/#${record.route}?probe=${record.name}`)
     await page.reload()
     const frame = page.locator(`.page-frame[data-route="${record.path}"]`)
-    await expect(frame).toBeVisible()
+    // The shown page (the share card draws itself out of the flow, so its frame has no size).
+    await expect(frame).toBeAttached()
+    await expect(frame).not.toHaveCSS('display', 'none')
     const pending = frame.getByTestId('pending-page')
     if (await pending.count()) {
       await expect(frame.getByRole('heading')).toHaveText('This page is not available yet')
