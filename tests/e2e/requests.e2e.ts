@@ -57,7 +57,8 @@ test('a stored value the browser cannot send as a header leaves the request inta
   const [info] = await standIn.requests(request, '/api-user/getInfo')
   expect(info!.headers).toMatchObject({ authorization: 'Bearer tk-host-880001', longitude: '121.47' })
   expect(info!.headers).not.toHaveProperty('latitude')
-  expect(warnings.filter((text) => text.includes('latitude'))).toHaveLength(1)
+  // The console event may reach the test after the request has reached the stand-in.
+  await expect.poll(() => warnings.filter((text) => text.includes('latitude')).length).toBe(1)
   expect(warnings.join('\n')).not.toContain('北纬')
 })
 
