@@ -12,12 +12,13 @@
 //
 // The server listens on BENCH_PORT (4390 unless set), and the build names that port in its service
 // addresses, so the pages' own calls reach the same stand-in.
-import { spawnSync, execSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { createServer } from './services/server.mjs'
+import { chromiumPath } from './chromium.mjs'
 
 /** The pages measured: where the address points and a piece of the first text the page shows. */
 const PAGES = [
@@ -43,18 +44,6 @@ const port = Number(process.env.BENCH_PORT ?? 4390)
 const runsArg = args.indexOf('--runs')
 const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 7
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of 1 or more')
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian package "chromium" or set CHROMIUM_PATH')
-}
 
 function build() {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST

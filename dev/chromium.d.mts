@@ -1,0 +1,2 @@
+/** The path of the Chromium to run. */
+export function chromiumPath(): string
