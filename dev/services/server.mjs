@@ -17,6 +17,8 @@ import aiRoutes from './routes/ai.mjs'
 import categoryRoutes from './routes/category.mjs'
 import uploadRoutes from './routes/upload.mjs'
 import recognitionRoutes from './routes/recognition.mjs'
+import albumRoutes from './routes/album.mjs'
+import downloadRoutes from './routes/download.mjs'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 const SERVICE_PREFIXES = [
@@ -40,7 +42,9 @@ const routeModules = [
   categoryRoutes,
   uploadRoutes,
   recognitionRoutes,
+  albumRoutes,
   hostRoutes,
+  downloadRoutes,
 ]
 
 export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}dist`, logger = false } = {}) {

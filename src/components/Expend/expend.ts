@@ -1,0 +1,59 @@
+/** The album tiles' rules: what a tap on a tile does, and whether a photo is selected. */
+import type { AlbumId, AlbumTile } from '@/api/album'
+
+export const RECORD_PAGE = 'pages/subPages/photos/RecordsDetail'
+export const GRID_PAGE = 'pages/subPages/photos/photesGrid'
+
+export interface TileMode {
+  isPhoto: boolean
+  groupType: boolean
+  selectModel: boolean
+  /** The stored user record's `source`. */
+  source: string
+}
+
+export type TileTap = { kind: 'select' } | { kind: 'open'; path: string; query: Record<string, string> }
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** What a tap on a tile does; the query goes through the page layer, which encodes it. */
+export function tileTap(row: Partial<AlbumTile>, mode: TileMode): TileTap {
+  if (mode.isPhoto) {
+    if (mode.selectModel) return { kind: 'select' }
+    return {
+      kind: 'open',
+      path: RECORD_PAGE,
+      query: { albumFileId: text(row.albumFileId), userSource: mode.source },
+    }
+  }
+  if (mode.groupType)
+    return {
+      kind: 'open',
+      path: GRID_PAGE,
+      query: {
+        albumGroupId: text(row.albumGroupId),
+        title: text(row.albumGroupName),
+        albumType: text(row.albumType),
+      },
+    }
+  return {
+    kind: 'open',
+    path: GRID_PAGE,
+    query: { categoryId: text(row.categoryId), title: text(row.categoryName) },
+  }
+}
+
+/** A photo is selected when the map holds true or 1 for its id. */
+export function checkSelect(
+  dict: Readonly<Record<string, unknown>> | null | undefined,
+  albumFileId: AlbumId | undefined,
+): boolean {
+  if (!dict || albumFileId === undefined || albumFileId === null) return false
+  const value = dict[String(albumFileId)]
+  return value === true || value === 1
+}
+
+/** Only the user's own groups can be renamed or deleted. */
+export function isOwnGroup(row: Partial<AlbumTile>): boolean {
+  return Number(row.albumType) === 1
+}
