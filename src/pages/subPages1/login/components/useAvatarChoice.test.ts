@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest'
+import { uploadedAvatarUrl, useAvatarChoice } from './useAvatarChoice'
+
+describe('uploadedAvatarUrl', () => {
+  it.each([
+    [{ code: 200, data: { url: 'https://cdn/a.png' } }, 'https://cdn/a.png'],
+    ['{"data":{"url":"https://cdn/b.png"}}', 'https://cdn/b.png'],
+    [{ code: 500, data: { url: 'https://cdn/c.png' } }, 'https://cdn/c.png'],
+    [{ code: 200, data: { url: '' } }, null],
+    [{ code: 200, data: { url: 5 } }, null],
+    [{ code: 200, data: null }, null],
+    [{ code: 200 }, null],
+    ['<html>500</html>', null],
+    [null, null],
+  ])('%j gives %j', (reply, url) => {
+    expect(uploadedAvatarUrl(reply)).toBe(url)
+  })
+})
+
+describe('useAvatarChoice', () => {
+  const mask = () => ({ show: vi.fn(), hide: vi.fn() })
+
+  it('shows the chosen picture at once and sends the uploaded address', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    const upload = vi.fn(() => new Promise((resolve) => (answer = resolve)))
+    const m = mask()
+    const choice = useAvatarChoice({ initial: '/old.png', upload, mask: m })
+    const done = choice.onChooseAvatar({ avatarUrl: 'wxfile://tmp/pic.png' })
+    expect([choice.avatar.value, choice.sendableAvatar.value]).toEqual(['wxfile://tmp/pic.png', '/old.png'])
+    expect(m.show).toHaveBeenCalled()
+    answer({ code: 200, data: { url: 'https://cdn/new.png' } })
+    await done
+    expect([choice.avatar.value, choice.sendableAvatar.value]).toEqual([
+      'https://cdn/new.png',
+      'https://cdn/new.png',
+    ])
+    expect(m.hide).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a failed transfer', () => Promise.reject(new Error('offline'))],
+    ['a reply without an address', () => Promise.resolve({ code: 200, data: {} })],
+    ['no upload at all', undefined],
+  ])(
+    'after %s the picture stays on the button and the stored avatar is what would be sent',
+    async (_case, upload) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const m = mask()
+      const choice = useAvatarChoice({ initial: '/old.png', upload, mask: m })
+      await choice.onChooseAvatar({ avatarUrl: 'wxfile://tmp/pic.png' })
+      expect([choice.avatar.value, choice.sendableAvatar.value]).toEqual(['wxfile://tmp/pic.png', '/old.png'])
+      expect(m.hide).toHaveBeenCalledOnce()
+    },
+  )
+})

@@ -1,0 +1,63 @@
+import { ref } from 'vue'
+
+/** Uploads a chosen picture (given by its local path) and completes with the service's reply. */
+export type AvatarUpload = (localPath: string) => Promise<unknown>
+
+/** The stored file's address in an upload reply (the reply text read as JSON), or null. */
+export function uploadedAvatarUrl(reply: unknown): string | null {
+  let body = reply
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return null
+    }
+  }
+  if (body === null || typeof body !== 'object') return null
+  const data = (body as { data?: unknown }).data
+  const url = data !== null && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
+  return typeof url === 'string' && url !== '' ? url : null
+}
+
+export interface AvatarChoiceOptions {
+  /** The stored user's avatar address (absent when the record has none). */
+  initial?: string
+  /** The avatar upload; without one, a chosen picture is shown but never sent. */
+  upload?: AvatarUpload
+  mask: { show(title?: string): void; hide(): void }
+}
+
+/**
+ * The profile's avatar: a chosen picture shows at once from its local path; only an address the
+ * upload returned (or the stored one) is ever sent as the avatar.
+ */
+export function useAvatarChoice(options: AvatarChoiceOptions) {
+  const avatar = ref<string | undefined>(options.initial)
+  const sendableAvatar = ref<string | undefined>(options.initial)
+
+  async function getAvatarFun(localPath: string): Promise<void> {
+    options.mask.show('')
+    try {
+      if (!options.upload) throw new Error('no avatar upload in this setting')
+      const url = uploadedAvatarUrl(await options.upload(localPath))
+      if (!url) throw new Error('the upload reply names no file')
+      avatar.value = url
+      sendableAvatar.value = url
+    } catch (error) {
+      // The chosen picture stays on the button; the avatar to send stays as it was.
+      console.warn('avatar upload failed', error instanceof Error ? error.message : '')
+    } finally {
+      options.mask.hide()
+    }
+  }
+
+  /** A mini-program host's avatar choice: the picture's local path. */
+  function onChooseAvatar(detail: { avatarUrl?: string } | null | undefined): Promise<void> | undefined {
+    const path = detail?.avatarUrl
+    if (!path) return undefined
+    avatar.value = path
+    return getAvatarFun(path)
+  }
+
+  return { avatar, sendableAvatar, onChooseAvatar, getAvatarFun }
+}

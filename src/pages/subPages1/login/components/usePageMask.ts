@@ -1,0 +1,43 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { hideLoading, showLoading } from '@/app/platform/feedback'
+import { onPageHide, onPageUnload } from '@/app/platform/pages'
+
+let masks = 0
+
+/**
+ * A loading indicator that belongs to the calling page: shown around a call, hidden when the call
+ * ends, and in any case when the page is covered, closed or unmounted. It never blocks touches, so
+ * a call that never comes back (the service's "signed out" or "not verified" answers) cannot leave
+ * the screen frozen; the control that started the call ignores taps meanwhile.
+ */
+export function usePageMask(name: string) {
+  const owner = `${name}-${++masks}`
+  let shown = false
+
+  function show(title = '') {
+    shown = true
+    showLoading(owner, title, { forbidClick: false })
+  }
+
+  function hide() {
+    if (!shown) return
+    shown = false
+    hideLoading(owner)
+  }
+
+  onPageHide(hide)
+  onPageUnload(hide)
+  if (getCurrentScope()) onScopeDispose(hide)
+
+  /** Runs `task` with the indicator up. */
+  async function around<T>(title: string, task: () => Promise<T>): Promise<T> {
+    show(title)
+    try {
+      return await task()
+    } finally {
+      hide()
+    }
+  }
+
+  return { show, hide, around }
+}
