@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_KF_SERVICE_URL: string
   readonly VITE_SHARE_HOST: string
   readonly VITE_MAKER_WEB_HOST: string
+  readonly VITE_ASSET_HOST: string
   readonly VITE_WEB_VIEW_ORIGINS: string
 }
 

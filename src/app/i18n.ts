@@ -124,6 +124,21 @@ export function $setAppLanguage(code: unknown): Promise<void> {
   return switching
 }
 
+/**
+ * Switches only the texts on screen (the app's and the kit's) to a language; the store's locale and
+ * the stored `appLang` stay as they are. Of several changes in a row, the last one wins.
+ */
+export function setTextLanguage(language: AppLanguage): Promise<void> {
+  wanted = language
+  switching = loadLanguage(language).then(
+    (texts) => {
+      if (wanted === language) show(language, texts)
+    },
+    (error: unknown) => console.warn(`texts for ${language} could not be loaded`, error),
+  )
+  return switching
+}
+
 /** Apply the language of a user record, when it names one. */
 export function $setLanguageFromUserInfo(user: Pick<UserInfo, 'language'> | null | undefined): Promise<void> {
   if (user && typeof user.language === 'string' && user.language !== '') return $setAppLanguage(user.language)

@@ -29,6 +29,8 @@ export const KF_CORP_ID = env.VITE_KF_CORP_ID ?? ''
 export const KF_SERVICE_URL = env.VITE_KF_SERVICE_URL ?? ''
 export const SHARE_HOST = origin(env.VITE_SHARE_HOST)
 export const MAKER_WEB_HOST = origin(env.VITE_MAKER_WEB_HOST)
+/** The maker's asset server (default avatar, download logos). */
+export const ASSET_HOST = origin(env.VITE_ASSET_HOST)
 
 /**
  * The origins (scheme, host and port) whose pages the web-view page may show: a comma-separated

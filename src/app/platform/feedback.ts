@@ -24,9 +24,36 @@ function withKit(use: (kit: Kit) => void) {
   loadKit().then(use, (error: unknown) => console.warn('screen feedback could not be loaded', error))
 }
 
-export function toast(message: string, options: { duration?: number } = {}): void {
+export function toast(message: string, options: { duration?: number; icon?: 'success' | 'fail' } = {}): void {
   withKit(({ showToast }) => {
-    showToast({ message, duration: options.duration ?? 2000, className: 'app-toast' })
+    showToast({
+      message,
+      duration: options.duration ?? 2000,
+      className: 'app-toast',
+      ...(options.icon ? { type: options.icon } : {}),
+    })
+  })
+}
+
+/**
+ * Lets the user pick one picture from the album (a file input for images, without camera capture).
+ * Resolves with the file, or nothing when the choice was cancelled.
+ */
+export function chooseImage(doc: Document | undefined = globalThis.document): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    if (!doc) return resolve(undefined)
+    const input = doc.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.style.display = 'none'
+    const done = (file: File | undefined) => {
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => done(input.files?.[0] ?? undefined), { once: true })
+    input.addEventListener('cancel', () => done(undefined), { once: true })
+    doc.body.append(input)
+    input.click()
   })
 }
 

@@ -23,6 +23,16 @@ export function getSystemInfo(): SystemInfo {
   }
 }
 
+/** The browser's user agent ("" outside a browser). */
+export function userAgent(): string {
+  return globalThis.navigator?.userAgent ?? ''
+}
+
+/** The browser's language ("" outside a browser). */
+export function browserLanguage(): string {
+  return globalThis.navigator?.language ?? ''
+}
+
 /** The browser's own address, as the page sees it. */
 export function currentAddress(): string {
   return globalThis.location?.href ?? ''

@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest'
+import { badgeText, countText, levelText, listArr, menuAction, unreadCount, uploadedUrl } from './mine'
+import { uploadAvatar } from './avatar'
+import type { HttpReply, UploadCall } from '@/app/platform/http'
+
+describe('count and level texts', () => {
+  it.each([
+    ['missing', undefined, '0'],
+    ['null', null, '0'],
+    ['0', 0, '0'],
+    ['a number', 128, '128'],
+    ['numeric text', '7', '7'],
+    ['not a number', 'many', '0'],
+  ])('a count that is %s shows %s', (_case, value, shown) => {
+    expect(countText(value)).toBe(shown)
+  })
+
+  it.each([
+    [1, '普通会员'],
+    [2, '中级会员'],
+    [3, '高级会员'],
+    ['3', '高级会员'],
+    [4, ''],
+    [0, ''],
+    [undefined, ''],
+  ])('memberType %s gives the level line "%s"', (memberType, line) => {
+    expect(levelText(memberType)).toBe(line)
+  })
+})
+
+describe('menu taps', () => {
+  const row = (icon: string) => listArr.find((item) => item.icon === icon)!
+
+  it.each([
+    ['rule', '', 'webView'],
+    ['rule', 'tk', 'webView'],
+    ['contract', '', 'customerService'],
+    ['contract', 'tk', 'customerService'],
+    ['message', '', 'login'],
+    ['message', 'tk', 'open'],
+    ['weight', '', 'login'],
+    ['weight', 'tk', 'weightSheet'],
+  ])('%s with token "%s" → %s', (icon, token, kind) => {
+    expect(menuAction(row(icon), token)?.kind).toBe(kind)
+  })
+
+  it('opens the rules in the web-view page with the address and the row name as a query record', () => {
+    expect(menuAction(row('rule'), '')).toEqual({
+      kind: 'webView',
+      query: { url: expect.stringMatching(/\/contribution_logic_b_min_zh\.html$/), title: '贡献值计算规则' },
+    })
+    expect(menuAction(row('message'), 'tk')).toEqual({ kind: 'open', path: '/pages/subPages/chat/chat' })
+  })
+
+  it('lists the four rows in order, the badge on the messages row only', () => {
+    expect(listArr.map((item) => [item.name, item.number, item.funcKey])).toEqual([
+      ['贡献值计算规则', 0, 'click_tab_mine_contribution_rule'],
+      ['联系我们', 0, 'click_tab_mine_contact_us'],
+      ['消息', 1, 'click_tab_mine_message'],
+      ['重量单位', 0, 'click_tab_mine_weight_unit'],
+    ])
+  })
+})
+
+describe('badge and unread count', () => {
+  it.each([
+    [0, ''],
+    [-3, ''],
+    [5, '5'],
+    [99, '99'],
+    [100, '99+'],
+    [undefined, ''],
+  ])('count %s shows "%s"', (count, text) => expect(badgeText(count)).toBe(text))
+
+  it.each([
+    ['nothing (what the badge routine gives)', undefined, 0],
+    ['a record with data.count', { data: { count: 4 } }, 4],
+    ['data without a count', { data: {} }, 0],
+    ['a count that is text', { data: { count: 'x' } }, 0],
+    ['plain text', 'hello', 0],
+  ])('%s gives %s', (_case, reply, count) => expect(unreadCount(reply)).toBe(count))
+})
+
+describe('the upload reply', () => {
+  it.each([
+    ['a record with data.url', { code: 200, data: { url: 'https://x/a.png' } }, 'https://x/a.png'],
+    ['JSON text with data.url', '{"code":200,"data":{"url":"https://x/b.png"}}', 'https://x/b.png'],
+    ['text that is not JSON', '<html>502</html>', undefined],
+    ['no data', { code: 500 }, undefined],
+    ['a url that is not text', { data: { url: 5 } }, undefined],
+    ['an empty url', { data: { url: '' } }, undefined],
+    ['null', null, undefined],
+  ])('%s → %s', (_case, reply, url) => expect(uploadedUrl(reply)).toBe(url))
+})
+
+describe('uploadAvatar', () => {
+  it('sends the avatar variant: part "file", fileType, the raw token, zh-CN, miniProgram, no content type', async () => {
+    localStorage.setItem('token', 'tk-raw')
+    const upload = vi.fn(async (_call: UploadCall): Promise<HttpReply> => ({ ok: true, status: 200, body: { data: { url: 'u' } } }))
+    const file = new File(['x'], 'me.png', { type: 'image/png' })
+    await expect(uploadAvatar(file, upload)).resolves.toBe('u')
+    const call = upload.mock.calls[0]![0]
+    expect(call).toMatchObject({
+      fieldName: 'file',
+      formData: { fileType: 'user-avatar' },
+      headers: { Authorization: 'tk-raw', appLang: 'zh-CN', platform: 'miniProgram', Anonymous: '' },
+    })
+    expect(Object.keys(call.headers).map((name) => name.toLowerCase())).not.toContain('content-type')
+    localStorage.clear()
+  })
+
+  it.each([
+    ['a failed transfer', { ok: false, error: 'TimeoutError' }],
+    ['an HTTP error', { ok: true, status: 502, body: '<html>bad gateway</html>' }],
+    ['a reply without data.url', { ok: true, status: 200, body: { code: 200, data: {} } }],
+  ] as Array<[string, HttpReply]>)('%s gives no address', async (_case, reply) => {
+    await expect(uploadAvatar(new File(['x'], 'a.png'), async () => reply)).resolves.toBeUndefined()
+  })
+})
