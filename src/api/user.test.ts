@@ -70,6 +70,13 @@ describe('fetchUserInfo', () => {
     expect(localStorage.getItem('redirectPath')).toBe(A)
   })
 
+  it('does not stack a second profile setup when one is already on top', async () => {
+    stackOf(A, LOGIN, '/pages/subPages1/login/setUserInfo')
+    call.mockResolvedValueOnce({ code: 200, data: { userId: 5, isUpdatedProfile: false } })
+    await fetchUserInfo({ backFlag: true })
+    expect(openPage).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['no redirectPath', '', [A, LOGIN], { relaunch: true, back: null, kept: '' }],
     [

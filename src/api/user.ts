@@ -1,5 +1,5 @@
 /** The user API of the gateway and the member calls of the small-business API. */
-import { request, type ApiResponse, type ApiArgs } from '@/app/request'
+import { request, type ApiResponse, type ApiArgs, type RequestOptions } from '@/app/request'
 import { SCRAP_URL, SCRAP_URL_v2, segment } from '@/app/settings'
 import { getItem, removeItem, setItem, writeUserInfo, type UserInfo } from '@/app/storage'
 import { backPages, getCurrentPages, openPage, relaunchPage } from '@/app/platform/pages'
@@ -43,11 +43,15 @@ export function sendPhoneCode(args: ApiArgs<{ phoneNumber: string; phoneCountry:
 }
 
 /** `data` of the reply is the account id. */
-export function requestEmailCode(args: ApiArgs<{ email: string }>) {
+/** A loading view the caller wants shown while the call runs (closed however it ends). */
+type WithMask = { loadingMask?: RequestOptions['loadingMask'] }
+
+export function requestEmailCode(args: ApiArgs<{ email: string }> & WithMask) {
   return request<string | number>({
     url: `${SCRAP_URL_v2}/sendVerifyCode`,
     method: 'POST',
     data: { email: args.data.email },
+    loadingMask: args.loadingMask,
   })
 }
 
@@ -56,12 +60,13 @@ export interface LoginReply {
   [field: string]: unknown
 }
 
-export async function accountLogin(args: ApiArgs<Record<string, unknown>>) {
+export async function accountLogin(args: ApiArgs<Record<string, unknown>> & WithMask) {
   const reply = await request<LoginReply>({
     url: `${SCRAP_URL_v2}/login`,
     method: 'POST',
     data: args.data,
     headers: { albumFileUuid: getItem('albumFileUuid') },
+    loadingMask: args.loadingMask,
   })
   if (!reply || reply.code !== 200) return reply
   // The login has handed the guest's album file to the account.
@@ -125,8 +130,15 @@ export function checkViewCount(args: ApiArgs<LinkInfo>) {
   })
 }
 
-export function editUser(args: ApiArgs<Partial<Pick<UserInfo, 'nickName' | 'avatar' | 'weightType'>>>) {
-  return request({ url: `${SCRAP_URL_v2}/user/edit`, method: 'PUT', data: args.data })
+export function editUser(
+  args: ApiArgs<Partial<Pick<UserInfo, 'nickName' | 'avatar' | 'weightType'>>> & WithMask,
+) {
+  return request({
+    url: `${SCRAP_URL_v2}/user/edit`,
+    method: 'PUT',
+    data: args.data,
+    loadingMask: args.loadingMask,
+  })
 }
 
 export interface AfterLoginOptions {
@@ -163,7 +175,9 @@ export async function fetchUserInfo(options?: AfterLoginOptions): Promise<UserIn
   if (!options) return user.isUpdatedProfile === true ? user : undefined
 
   if (user.isUpdatedProfile !== true && options.isUpdatedProfile !== true) {
-    openPage(PROFILE_SETUP)
+    // A second login step (a repeated tap, a slow reply) does not stack a second profile page.
+    const pages = getCurrentPages()
+    if (pages[pages.length - 1]?.route !== PROFILE_SETUP.slice(1)) openPage(PROFILE_SETUP)
     return user
   }
   if (options.backFlag) returnToRedirectPath()

@@ -24,12 +24,20 @@ function withKit(use: (kit: Kit) => void) {
   loadKit().then(use, (error: unknown) => console.warn('screen feedback could not be loaded', error))
 }
 
-export function toast(message: string, options: { duration?: number; icon?: 'success' | 'fail' } = {}): void {
+export interface ToastOptions {
+  duration?: number
+  icon?: 'success' | 'fail'
+  /** Where the toast stands; the middle of the screen unless said. */
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+export function toast(message: string, options: ToastOptions = {}): void {
   withKit(({ showToast }) => {
     showToast({
       message,
       duration: options.duration ?? 2000,
       className: 'app-toast',
+      position: options.position ?? 'middle',
       ...(options.icon ? { type: options.icon } : {}),
     })
   })

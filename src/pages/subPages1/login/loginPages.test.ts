@@ -103,7 +103,7 @@ async function open(fullPath: string, component: Component): Promise<Screen> {
   page.markMounted()
   await settle()
   const find = (testId: string) => {
-    const element = wrapper.element.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
+    const element = (wrapper.element as HTMLElement).querySelector<HTMLElement>(`[data-testid="${testId}"]`)
     if (!element) throw new Error(`no ${testId}`)
     return element
   }

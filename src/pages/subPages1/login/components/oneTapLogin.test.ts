@@ -32,7 +32,7 @@ describe('login_weixin', () => {
   it('without consent counts the tap, then asks for consent and sends nothing', () => {
     oneTap(false).login_weixin({ errMsg: 'getPhoneNumber:ok', code: 'c1' })
     expect(sentKeys()).toEqual(['click_wx_login_tessel_mini'])
-    expect(toast).toHaveBeenCalledWith('t:login.Privacy_Terms_first')
+    expect(toast).toHaveBeenCalledWith('t:login.Privacy_Terms_first', { position: 'bottom' })
     expect(wxMiniLogin).not.toHaveBeenCalled()
   })
 
@@ -40,7 +40,7 @@ describe('login_weixin', () => {
     'a refused or missing phone number (%j) says so and sends nothing',
     (detail) => {
       oneTap(true).login_weixin(detail)
-      expect(toast).toHaveBeenCalledWith('t:login.User_refuses')
+      expect(toast).toHaveBeenCalledWith('t:login.User_refuses', { position: 'bottom' })
       expect(wxMiniLogin).not.toHaveBeenCalled()
     },
   )
