@@ -216,7 +216,7 @@ test('openFileUrl opens a second web view, closeWeb closes it, and a closed one 
   )
   await expect.poll(() => page.evaluate(() => window.standInHost.depth())).toBe(2)
   const second = webView(page, 2)
-  await expect(second.getByTestId('pending-page')).toHaveText('/pages/subPages/wiki/WikiDetail?categoryId=1')
+  await expect(second.locator('.page-frame[data-route="pages/subPages/wiki/WikiDetail"]')).toBeVisible()
   await expect(page.locator('#phone iframe[data-web-view="1"]')).toBeHidden()
   await bridgeIn(second)
 
@@ -263,7 +263,10 @@ test('openUrl with an address of this app frames it; other addresses are not ope
       }),
     `${baseURL}/pages/subPages/chat/chat?from=host`,
   )
-  await expect(webView(page, 2).getByTestId('pending-page')).toHaveText('/pages/subPages/chat/chat?from=host')
+  await expect(webView(page, 2).locator('.page-frame:visible')).toHaveAttribute(
+    'data-route',
+    'pages/subPages/chat/chat',
+  )
   await first
     .locator('body')
     .evaluate(() =>

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { pageChunk, standIn, storage } from './support'
+import { expectPageOnTop, pageChunk, standIn, storage } from './support'
 
 const PORT = process.env.PORT ?? 4173
 /** The login pages serve the plain browser: the app opened under another name than its own. */
@@ -126,7 +126,7 @@ test.describe('zh-CN', () => {
     await field(page, 'profile-confirm').click()
     await expect(toast(page, '设置成功')).toBeVisible()
     await expectTop(page, 'pages/subPages1/market/index')
-    await expect(page.locator('[data-testid="pending-page"]:visible')).toHaveText(START)
+    await expectPageOnTop(page, START)
     await expect.poll(() => routes(page)).toEqual(['pages/subPages1/market/index'])
     expect(await loggedBodies(request, '/api-user/user/edit')).toEqual([{ nickName: '铜老板', avatar: '' }])
     const stored = await storage(page)

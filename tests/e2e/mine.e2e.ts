@@ -19,7 +19,8 @@ interface HostCall {
   name: string
   data: unknown
 }
-const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as { hostCalls: HostCall[] }).hostCalls)
+const hostCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { hostCalls: HostCall[] }).hostCalls)
 
 /** A user signed in by the host (its token, its record) on a page that asked for them, then Mine. */
 async function mineInHost(page: Page, user: string) {
@@ -27,7 +28,9 @@ async function mineInHost(page: Page, user: string) {
   await page.waitForFunction(() => 'standInHost' in window)
   const app = page.frameLocator('#phone iframe[data-web-view="1"]')
   if (user !== 'guest')
-    await expect.poll(() => app.locator('body').evaluate(() => localStorage.getItem('token'))).toBe(`tk-host-${user}`)
+    await expect
+      .poll(() => app.locator('body').evaluate(() => localStorage.getItem('token')))
+      .toBe(`tk-host-${user}`)
   else await expect(top(app)).toHaveAttribute('data-route', RANK)
   await app.locator('body').evaluate((_el, hash) => (location.hash = hash), `#/${MINE}`)
   await expect(top(app)).toHaveAttribute('data-route', MINE)
@@ -62,7 +65,9 @@ for (const [platform, userAgent] of [
   test.describe(`a member inside the host on ${platform}`, () => {
     test.use({ userAgent, locale: 'zh-CN' })
 
-    test('sees the counts, switches the unit, renames, changes the picture and signs out', async ({ page }) => {
+    test('sees the counts, switches the unit, renames, changes the picture and signs out', async ({
+      page,
+    }) => {
       const app = await mineInHost(page, '880001')
       const mine = top(app)
       await expect(mine.getByTestId('mine-counts')).toHaveText('共识别128次，分享14次，反馈9次')
@@ -83,7 +88,9 @@ for (const [platform, userAgent] of [
       const info = log.findIndex((entry, index) => index > edit && entry.path === '/api-user/getInfo')
       expect(log[edit]!.body).toEqual({ weightType: 'LBS' })
       expect(info).toBeGreaterThan(edit)
-      await expect.poll(() => app.locator('body').evaluate(() => localStorage.getItem('weightType'))).toBe('LBS')
+      await expect
+        .poll(() => app.locator('body').evaluate(() => localStorage.getItem('weightType')))
+        .toBe('LBS')
 
       // The nickname.
       await mine.getByTestId('mine-nickname').click()
@@ -104,7 +111,11 @@ for (const [platform, userAgent] of [
       expect(upload!.headers.authorization).toBe('tk-host-880001')
       expect(upload!.headers.platform).toBe('miniProgram')
       expect(upload!.headers.applang).toBe('zh-CN')
-      const uploads = (await (await page.request.get('/__stand-in/state')).json().catch(() => null)) as unknown
+      const uploads = (await (
+        await page.request.get('/__stand-in/state')
+      )
+        .json()
+        .catch(() => null)) as unknown
       void uploads
       const [save] = (await standIn.requests(page.request, '/api-user/user/edit')).slice(-1)
       expect((save!.body as { avatar: string }).avatar).toMatch(/\/uploads\//)
@@ -124,7 +135,9 @@ for (const [platform, userAgent] of [
 test.describe('a guest', () => {
   test.use({ userAgent: IOS, locale: 'zh-CN' })
 
-  test('inside the host: counts at 0, the login-first rows ask the host, the free rows work', async ({ page }) => {
+  test('inside the host: counts at 0, the login-first rows ask the host, the free rows work', async ({
+    page,
+  }) => {
     const app = await mineInHost(page, 'guest')
     const mine = top(app)
     await expect(mine.getByTestId('mine-counts')).toHaveText('共识别0次，分享0次，反馈0次')
@@ -139,7 +152,8 @@ test.describe('a guest', () => {
       .poll(async () =>
         (await hostCalls(page)).filter(
           (call) =>
-            call.name === 'native screen opened' && (call.data as { url?: string })?.url === 'quillmar://to_login',
+            call.name === 'native screen opened' &&
+            (call.data as { url?: string })?.url === 'quillmar://to_login',
         ),
       )
       .toHaveLength(2)
@@ -194,7 +208,9 @@ test.describe('messages', () => {
     await expect(list.getByTestId('list-footer')).toHaveCSS('color', 'rgb(0, 0, 0)')
     // The row whose further data is not JSON is there.
     await expect(list.getByText('反馈已处理', { exact: true })).toBeVisible()
-    const bodies = (await standIn.requests(page.request, '/msg/api/message/getSystemMessage')).map((e) => e.body)
+    const bodies = (await standIn.requests(page.request, '/msg/api/message/getSystemMessage')).map(
+      (e) => e.body,
+    )
     expect(bodies).toEqual([
       { pageNum: 1, pageSize: 10, source: 4, userId: 880001 },
       { pageNum: 2, pageSize: 10, source: 4, userId: 880001 },
@@ -210,7 +226,11 @@ test.describe('messages', () => {
   test('a failed first page says so and shows "暂无消息"; its code held back 1 s it still comes up', async ({
     page,
   }) => {
-    await standIn.fault(page.request, { path: '/msg/api/message/getSystemMessage', kind: 'html500', times: 1 })
+    await standIn.fault(page.request, {
+      path: '/msg/api/message/getSystemMessage',
+      kind: 'html500',
+      times: 1,
+    })
     await page.route(pageChunk(CHAT), async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1000))
       await route.continue()

@@ -27,7 +27,10 @@ async function go(page: Page, fullPath: string) {
 
 const scrollY = (page: Page) => page.evaluate(() => window.scrollY)
 
-test('the web-view page, its code held back 1 s, shows its title and its frame', async ({ page, baseURL }) => {
+test('the web-view page, its code held back 1 s, shows its title and its frame', async ({
+  page,
+  baseURL,
+}) => {
   await holdPageCode(page, 'pages/subPages/webView/index', 1000)
   const target = `${baseURL}/share-host/user_policy_zh.html`
   await page.goto(

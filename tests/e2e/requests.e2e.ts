@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { pageChunk, standIn, storage } from './support'
+import { expectAPageOnScreen, pageChunk, standIn, storage } from './support'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -90,7 +90,7 @@ test('a dropped connection shows nothing and leaves the screen usable', async ({
     .toBeGreaterThan(0)
   await page.waitForTimeout(500)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  await expect(page.getByTestId('pending-page')).toBeVisible()
+  await expectAPageOnScreen(page)
   expect((await storage(page)).token).toBe('tk-host-880001')
 })
 

@@ -1,18 +1,18 @@
 import { expect, test } from '@playwright/test'
 import { routeTable } from '../../src/app/routes'
-import { expectPendingRoute, pageChunk, recordPageHooks, standIn } from './support'
+import { expectPageOnTop, pageChunk, recordPageHooks, standIn } from './support'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
 test('an address without a hash opens the Camera tab', async ({ page }) => {
   await page.goto('/')
-  await expectPendingRoute(page, '/pages/tabBar/Camera/index')
+  await expectPageOnTop(page, '/pages/tabBar/Camera/index')
   await expect(page).toHaveURL(/#\/$|#\/pages\/tabBar\/Camera\/index$/)
 })
 
 test('an unknown route opens the entry route', async ({ page }) => {
   await page.goto('/#/pages/nowhere/index?x=1')
-  await expectPendingRoute(page, '/pages/tabBar/Camera/index')
+  await expectPageOnTop(page, '/pages/tabBar/Camera/index')
 })
 
 test('every route of the table opens its page, with its query', async ({ page }) => {
@@ -47,7 +47,7 @@ test.describe('lazy pages', () => {
       }).observe(document, { subtree: true, childList: true })
     })
     await page.goto('/#/pages/subPages/chat/chat')
-    await expectPendingRoute(page, '/pages/subPages/chat/chat')
+    await expectPageOnTop(page, '/pages/subPages/chat/chat')
     expect(await page.evaluate(() => localStorage.getItem('sawLoading'))).toBeNull()
   })
 
@@ -58,7 +58,7 @@ test.describe('lazy pages', () => {
     })
     await page.goto('/#/pages/subPages/chat/chat')
     await expect(page.getByTestId('page-loading')).toBeVisible()
-    await expectPendingRoute(page, '/pages/subPages/chat/chat')
+    await expectPageOnTop(page, '/pages/subPages/chat/chat')
     await expect(page.getByTestId('page-loading')).toHaveCount(0)
   })
 
@@ -71,7 +71,7 @@ test.describe('lazy pages', () => {
     await expect(page.getByTestId('page-error')).toBeVisible()
     fail = false
     await page.getByTestId('page-error').getByRole('button', { name: 'Try again' }).click()
-    await expectPendingRoute(page, '/pages/subPages/chat/chat')
+    await expectPageOnTop(page, '/pages/subPages/chat/chat')
   })
 
   test('a page whose code has not arrived after 20 s shows the error view', async ({ page }) => {
@@ -102,11 +102,11 @@ test.describe('lazy pages', () => {
 test('a new address opens its page over the current one; the back button closes it', async ({ page }) => {
   const hooks = recordPageHooks(page)
   await page.goto('/#/pages/subPages/chat/chat')
-  await expectPendingRoute(page, '/pages/subPages/chat/chat')
+  await expectPageOnTop(page, '/pages/subPages/chat/chat')
   await page.evaluate(() => (location.hash = '#/pages/subPages/wiki/list?hideBack=1'))
-  await expectPendingRoute(page, '/pages/subPages/wiki/list?hideBack=1')
+  await expectPageOnTop(page, '/pages/subPages/wiki/list?hideBack=1')
   await page.goBack()
-  await expectPendingRoute(page, '/pages/subPages/chat/chat')
+  await expectPageOnTop(page, '/pages/subPages/chat/chat')
   expect(hooks).toEqual([
     'load pages/subPages/chat/chat',
     'show pages/subPages/chat/chat',

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { standIn, storage } from './support'
+import { expectAPageOnScreen, standIn, storage } from './support'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -13,7 +13,7 @@ test.describe('language at start-up', () => {
       test.use({ locale })
       test(`stores ${expected}`, async ({ page }) => {
         await page.goto('/')
-        await expect(page.locator('[data-testid="pending-page"]')).toBeVisible()
+        await expectAPageOnScreen(page)
         expect((await storage(page)).appLang).toBe(expected)
       })
     })
@@ -24,13 +24,13 @@ test.describe('language at start-up', () => {
 
     test('takes the address language outside a share view', async ({ page }) => {
       await page.goto('/#/pages/subPages/chat/chat?appLang=ja')
-      await expect(page.locator('[data-testid="pending-page"]')).toBeVisible()
+      await expectAPageOnScreen(page)
       expect((await storage(page)).appLang).toBe('ja')
     })
 
     test('ignores the address language in a share view', async ({ page }) => {
       await page.goto('/#/pages/subPages/chat/chat?pageType=share&appLang=ja')
-      await expect(page.locator('[data-testid="pending-page"]')).toBeVisible()
+      await expectAPageOnScreen(page)
       expect((await storage(page)).appLang).toBe('de')
     })
   })
@@ -39,13 +39,13 @@ test.describe('language at start-up', () => {
 test.describe('share view', () => {
   test('stores the unit of the address, and keeps the stored one without it', async ({ page }) => {
     await page.goto('/#/pages/subPages/wiki/WikiDetail?categoryId=3&pageType=share&weightType=LBS')
-    await expect(page.locator('[data-testid="pending-page"]')).toBeVisible()
+    await expectAPageOnScreen(page)
     expect((await storage(page)).weightType).toBe('LBS')
 
     await page.evaluate(() => localStorage.setItem('weightType', 'MT'))
     await page.goto('/#/pages/subPages/wiki/WikiDetail?categoryId=4&pageType=share')
     await page.reload()
-    await expect(page.locator('[data-testid="pending-page"]')).toBeVisible()
+    await expectAPageOnScreen(page)
     expect((await storage(page)).weightType).toBe('MT')
   })
 
@@ -116,7 +116,7 @@ test.describe('launch', () => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await page.reload()
-    await expect(page.locator('[data-testid="pending-page"]')).toBeVisible()
+    await expectAPageOnScreen(page)
     expect(errors).toEqual([])
   })
 })

@@ -36,8 +36,18 @@ export function recordPageHooks(page: Page): string[] {
 }
 
 /** The route shown by the page on top (pages still to be built name their route). */
-export async function expectPendingRoute(page: Page, fullPath: string) {
-  await expect(page.locator('.page-frame:visible [data-testid="pending-page"]')).toHaveText(fullPath)
+/** The page on top is the one of `fullPath` (route and query, as the address writes them). */
+export async function expectPageOnTop(page: Page, fullPath: string) {
+  const route = fullPath.replace(/^\//, '').split('?')[0]!
+  await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-route', route)
+  await expect
+    .poll(() => page.evaluate(() => decodeURIComponent(location.hash)))
+    .toBe(`#${decodeURIComponent(fullPath)}`)
+}
+
+/** Some page is on screen (whichever it is). */
+export async function expectAPageOnScreen(page: Page) {
+  await expect(page.locator('.page-frame:visible')).toHaveCount(1)
 }
 
 /**
