@@ -35,7 +35,6 @@ export function recordPageHooks(page: Page): string[] {
   return hooks
 }
 
-/** The route shown by the page on top (pages still to be built name their route). */
 /** The page on top is the one of `fullPath` (route and query, as the address writes them). */
 export async function expectPageOnTop(page: Page, fullPath: string) {
   const route = fullPath.replace(/^\//, '').split('?')[0]!
