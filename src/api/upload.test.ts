@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SCRAP_URL } from '@/app/settings'
 import { setItem } from '@/app/storage'
-import { uploadSnapshot } from './upload'
+import { uploadAvatar, uploadSnapshot } from './upload'
 
 const fetchMock = vi.fn()
 
@@ -57,5 +57,46 @@ describe('uploadSnapshot', () => {
   ])('fails on %s', async (_name, arrange) => {
     arrange()
     await expect(uploadSnapshot({ data: { file: file() } })).rejects.toThrow(/upload failed/)
+  })
+})
+
+describe('uploadAvatar', () => {
+  it.each([
+    ['signed in: the token as it is, Anonymous empty', 'tk-raw', { Authorization: 'tk-raw', Anonymous: '' }],
+    ['a guest: no token, Anonymous "1"', '', { Authorization: '', Anonymous: '1' }],
+  ])('%s', async (_name, token, identity) => {
+    setItem('token', token)
+    setItem('appLang', 'en-US')
+    const picture = new File([new Uint8Array([1])], 'me.png', { type: 'image/png' })
+    await expect(uploadAvatar({ data: { file: picture } })).resolves.toEqual({
+      code: 200,
+      data: { url: 'https://f.example/1.jpeg' },
+    })
+    const { url, init, headers, form } = sent()
+    expect([url, init.method]).toEqual([`${SCRAP_URL}/file/upload`, 'POST'])
+    // Always zh-CN and the mini-program platform, whatever the app's language; no content type of
+    // our own, so the browser's boundary goes with it.
+    expect(headers).toEqual({ ...identity, appLang: 'zh-CN', platform: 'miniProgram' })
+    expect(form.get('fileType')).toBe('user-avatar')
+    expect((form.get('file') as File).name).toBe('me.png')
+  })
+
+  it.each([
+    ['text that is not JSON', new Response('<html>ok</html>'), {}],
+    ['another code: handed on, the caller reads data.url', new Response('{"code":500}'), { code: 500 }],
+  ])('completes on %s', async (_name, response, envelope) => {
+    fetchMock.mockResolvedValue(response)
+    await expect(uploadAvatar({ data: { file: file() } })).resolves.toEqual(envelope)
+  })
+
+  it.each([
+    [
+      'an HTTP error status',
+      () => fetchMock.mockResolvedValue(new Response('<h1>502</h1>', { status: 502 })),
+    ],
+    ['a time-out', () => fetchMock.mockRejectedValue(new DOMException('timed out', 'TimeoutError'))],
+  ])('fails on %s', async (_name, arrange) => {
+    arrange()
+    await expect(uploadAvatar({ data: { file: file() } })).rejects.toThrow(/upload failed/)
   })
 })

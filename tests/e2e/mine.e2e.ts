@@ -31,9 +31,27 @@ async function mineInHost(page: Page, user: string) {
     await expect
       .poll(() => app.locator('body').evaluate(() => localStorage.getItem('token')))
       .toBe(`tk-host-${user}`)
-  else await expect(top(app)).toHaveAttribute('data-route', RANK)
+  else {
+    await expect(top(app)).toHaveAttribute('data-route', RANK)
+    // A guest leaves no token to wait for. The page comes up before the host has put its bridge in
+    // (a host that injects it late), and a call before that reaches no one: wait until the host
+    // has answered the app's request for the user.
+    await expect
+      .poll(async () =>
+        (await hostCalls(page)).some(
+          (call) => call.direction === 'host answers' && call.name === 'getUserInfo',
+        ),
+      )
+      .toBe(true)
+  }
   await app.locator('body').evaluate((_el, hash) => (location.hash = hash), `#/${MINE}`)
   await expect(top(app)).toHaveAttribute('data-route', MINE)
+  // The phone is as tall as the window and sits under the host's header, so its lower part lies
+  // below the fold: scroll the host page as a person would, or a sheet rising from the bottom of
+  // the phone stays out of reach.
+  await page
+    .locator('#phone iframe[data-web-view="1"]')
+    .evaluate((frame) => frame.scrollIntoView({ block: 'end' }))
   return app
 }
 
@@ -50,8 +68,10 @@ async function signedIn(page: Page, userId: number, hash: string) {
     },
     [`tk-host-${userId}`, JSON.stringify(user)],
   )
-  await page.evaluate((target) => (location.hash = target), hash)
-  await page.reload()
+  // Into the page in a new document: changing the hash here would first open it in this one,
+  // which then asks for its data a second time after a reload.
+  await page.goto('about:blank')
+  await page.goto(`/${hash}`)
 }
 
 test.beforeEach(async ({ request }) => {
@@ -156,7 +176,7 @@ test.describe('a guest', () => {
             (call.data as { url?: string })?.url === 'quillmar://to_login',
         ),
       )
-      .toHaveLength(2)
+      .toHaveLength(3)
     expect(await shown(app)).toBe(MINE)
 
     // The rules open in the web-view page, address and title decoded as they were.

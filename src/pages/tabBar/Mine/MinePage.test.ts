@@ -13,7 +13,7 @@ import { installPageStack, PAGE_KEY } from '@/app/platform/pages'
 import { createPageStack, type PageStack } from '@/app/platform/pageStack'
 import { createMemoryHistory } from '@/app/platform/history'
 import { toLogin } from '@/app/mixins'
-import { saveAvatar, uploadAvatar } from './avatar'
+import { uploadAvatar } from '@/api/upload'
 import Mine from './index.vue'
 
 vi.mock('@/api/user', () => ({
@@ -22,7 +22,7 @@ vi.mock('@/api/user', () => ({
   getMemberInfo: vi.fn(),
   logout: vi.fn(),
 }))
-vi.mock('./avatar', () => ({ uploadAvatar: vi.fn(), saveAvatar: vi.fn() }))
+vi.mock('@/api/upload', () => ({ uploadAvatar: vi.fn() }))
 vi.mock('@/app/analytics', async (original) => ({
   ...(await original<typeof import('@/app/analytics')>()),
   $buryingPoint: vi.fn(),
@@ -106,7 +106,9 @@ describe('Mine', () => {
     const wrapper = await mine()
     expect(wrapper.get('[data-testid="mine-counts"]').text()).toBe('共识别128次，分享0次，反馈9次')
     expect(wrapper.get('[data-testid="mine-level"]').text()).toBe('高级会员')
-    expect(wrapper.get('[data-testid="mine-points"]').text()).toBe('总贡献值126点，已累计为您兑换42次查看次数')
+    expect(wrapper.get('[data-testid="mine-points"]').text()).toBe(
+      '总贡献值126点，已累计为您兑换42次查看次数',
+    )
     expect(wrapper.find('[data-testid="mine-login"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="mine-badge"]').exists()).toBe(false)
   })
@@ -140,27 +142,39 @@ describe('Mine', () => {
     expect(toast).toHaveBeenCalledWith('设置成功', { icon: 'success', duration: 2000 })
   })
 
-  it('a failed upload, or one without an address, hides its mask and changes nothing', async () => {
+  it.each([
+    [
+      'a failed transfer',
+      () => vi.mocked(uploadAvatar).mockRejectedValue(new Error('upload failed: TimeoutError')),
+    ],
+    ['a reply that is not JSON', () => vi.mocked(uploadAvatar).mockResolvedValue({})],
+    ['a reply without an address', () => vi.mocked(uploadAvatar).mockResolvedValue({ code: 200, data: {} })],
+  ])('after %s the mask goes and nothing changes; the next upload saves', async (_case, failUpload) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     localStorage.setItem('token', 'tk')
     localStorage.setItem('userInfo', JSON.stringify({ avatar: 'https://x/old.png' }))
     vi.mocked(getMemberInfo).mockResolvedValue(MEMBER)
-    vi.mocked(chooseImage).mockResolvedValue(new File(['x'], 'a.png'))
-    vi.mocked(uploadAvatar).mockResolvedValue(undefined)
+    const picture = new File(['x'], 'a.png')
+    vi.mocked(chooseImage).mockResolvedValue(picture)
+    failUpload()
     const wrapper = await mine()
     await wrapper.get('[data-testid="mine-avatar"]').trigger('click')
     await flushPromises()
+    expect(uploadAvatar).toHaveBeenCalledWith({ data: { file: picture } })
     expect(showLoading).toHaveBeenCalledWith('mine-avatar', '')
     expect(hideLoading).toHaveBeenCalledWith('mine-avatar')
-    expect(saveAvatar).not.toHaveBeenCalled()
+    expect(editUser).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
     expect(wrapper.get('[data-testid="mine-avatar"]').attributes('src')).toBe('https://x/old.png')
 
-    vi.mocked(uploadAvatar).mockResolvedValue('https://x/new.png')
-    vi.mocked(saveAvatar).mockResolvedValue({ code: 200 })
+    vi.mocked(uploadAvatar).mockResolvedValue({ code: 200, data: { url: 'https://x/new.png' } })
+    vi.mocked(editUser).mockResolvedValue({ code: 200 })
     await wrapper.get('[data-testid="mine-avatar"]').trigger('click')
     await flushPromises()
-    expect(saveAvatar).toHaveBeenCalledWith('https://x/new.png')
+    // The save carries the request's own mask.
+    expect(editUser).toHaveBeenCalledWith({ data: { avatar: 'https://x/new.png' }, loadingMask: '' })
     expect(wrapper.get('[data-testid="mine-avatar"]').attributes('src')).toBe('https://x/new.png')
+    expect(toast).toHaveBeenCalledWith('设置成功', { icon: 'success', duration: 2000 })
     // Only the page's copy changes.
     expect(JSON.parse(localStorage.getItem('userInfo')!).avatar).toBe('https://x/old.png')
   })

@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { badgeText, countText, levelText, listArr, menuAction, unreadCount, uploadedUrl } from './mine'
-import { uploadAvatar } from './avatar'
-import type { HttpReply, UploadCall } from '@/app/platform/http'
 
 describe('count and level texts', () => {
   it.each([
@@ -91,29 +89,4 @@ describe('the upload reply', () => {
     ['an empty url', { data: { url: '' } }, undefined],
     ['null', null, undefined],
   ])('%s → %s', (_case, reply, url) => expect(uploadedUrl(reply)).toBe(url))
-})
-
-describe('uploadAvatar', () => {
-  it('sends the avatar variant: part "file", fileType, the raw token, zh-CN, miniProgram, no content type', async () => {
-    localStorage.setItem('token', 'tk-raw')
-    const upload = vi.fn(async (_call: UploadCall): Promise<HttpReply> => ({ ok: true, status: 200, body: { data: { url: 'u' } } }))
-    const file = new File(['x'], 'me.png', { type: 'image/png' })
-    await expect(uploadAvatar(file, upload)).resolves.toBe('u')
-    const call = upload.mock.calls[0]![0]
-    expect(call).toMatchObject({
-      fieldName: 'file',
-      formData: { fileType: 'user-avatar' },
-      headers: { Authorization: 'tk-raw', appLang: 'zh-CN', platform: 'miniProgram', Anonymous: '' },
-    })
-    expect(Object.keys(call.headers).map((name) => name.toLowerCase())).not.toContain('content-type')
-    localStorage.clear()
-  })
-
-  it.each([
-    ['a failed transfer', { ok: false, error: 'TimeoutError' }],
-    ['an HTTP error', { ok: true, status: 502, body: '<html>bad gateway</html>' }],
-    ['a reply without data.url', { ok: true, status: 200, body: { code: 200, data: {} } }],
-  ] as Array<[string, HttpReply]>)('%s gives no address', async (_case, reply) => {
-    await expect(uploadAvatar(new File(['x'], 'a.png'), async () => reply)).resolves.toBeUndefined()
-  })
 })

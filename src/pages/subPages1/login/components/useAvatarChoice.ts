@@ -1,7 +1,16 @@
 import { ref } from 'vue'
 
-/** Uploads a chosen picture (given by its local path) and completes with the service's reply. */
-export type AvatarUpload = (localPath: string) => Promise<unknown>
+/** Uploads a chosen picture and completes with the service's reply (the avatar upload's form). */
+export type AvatarUpload = (args: { data: { file: File } }) => Promise<unknown>
+
+/**
+ * A host's avatar choice: the picture's local address, shown at once, and the picture itself,
+ * which a page cannot read back from a local address.
+ */
+export interface ChosenAvatar {
+  avatarUrl?: string
+  file?: File
+}
 
 /** The stored file's address in an upload reply (the reply text read as JSON), or null. */
 export function uploadedAvatarUrl(reply: unknown): string | null {
@@ -35,11 +44,12 @@ export function useAvatarChoice(options: AvatarChoiceOptions) {
   const avatar = ref<string | undefined>(options.initial)
   const sendableAvatar = ref<string | undefined>(options.initial)
 
-  async function getAvatarFun(localPath: string): Promise<void> {
+  async function getAvatarFun(file: File | undefined): Promise<void> {
     options.mask.show('')
     try {
       if (!options.upload) throw new Error('no avatar upload in this setting')
-      const url = uploadedAvatarUrl(await options.upload(localPath))
+      if (!file) throw new Error('the choice came without its picture')
+      const url = uploadedAvatarUrl(await options.upload({ data: { file } }))
       if (!url) throw new Error('the upload reply names no file')
       avatar.value = url
       sendableAvatar.value = url
@@ -51,12 +61,12 @@ export function useAvatarChoice(options: AvatarChoiceOptions) {
     }
   }
 
-  /** A mini-program host's avatar choice: the picture's local path. */
-  function onChooseAvatar(detail: { avatarUrl?: string } | null | undefined): Promise<void> | undefined {
+  /** A host's avatar choice: its local address shows at once, then its picture is uploaded. */
+  function onChooseAvatar(detail: ChosenAvatar | null | undefined): Promise<void> | undefined {
     const path = detail?.avatarUrl
     if (!path) return undefined
     avatar.value = path
-    return getAvatarFun(path)
+    return getAvatarFun(detail.file)
   }
 
   return { avatar, sendableAvatar, onChooseAvatar, getAvatarFun }
