@@ -17,7 +17,10 @@ test('an unknown route opens the entry route', async ({ page }) => {
 
 test('every route of the table opens its page, with its query', async ({ page }) => {
   // Pages still to be built name their route; built ones may not, so only they are checked by text.
-  for (const record of routeTable) {
+  // The download guide sends the browser on to a store or the download page by design.
+  for (const record of routeTable.filter(
+    (entry) => entry.path !== 'pages/subPages1/download/downloadGuide',
+  )) {
     await page.goto(`/#${record.route}?probe=${record.name}`)
     await page.reload()
     const frame = page.locator(`.page-frame[data-route="${record.path}"]`)
