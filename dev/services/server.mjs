@@ -19,10 +19,12 @@ import uploadRoutes from './routes/upload.mjs'
 import recognitionRoutes from './routes/recognition.mjs'
 import albumRoutes from './routes/album.mjs'
 import downloadRoutes from './routes/download.mjs'
+import tileRoutes from './routes/tiles.mjs'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 const SERVICE_PREFIXES = [
   '/api-nubra/',
+  '/tiles/',
   '/api-user/',
   '/msg/api/',
   '/saas/api/',
@@ -45,6 +47,7 @@ const routeModules = [
   albumRoutes,
   hostRoutes,
   downloadRoutes,
+  tileRoutes,
 ]
 
 export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}dist`, logger = false } = {}) {
