@@ -81,8 +81,13 @@ test('body is 500 px wide and centred on a wide screen', async ({ page }) => {
 test.describe('launch', () => {
   test('without a token: the launch event, source "2", no user refresh', async ({ page, request }) => {
     await page.goto('/')
-    await expect.poll(async () => (await standIn.requests(request, '/api-user/func/log')).length).toBe(1)
-    const [event] = await standIn.requests(request, '/api-user/func/log')
+    // The page that opens (the Camera tab) sends events of its own; the launch sends one.
+    const launches = async () =>
+      (await standIn.requests(request, '/api-user/func/log')).filter(
+        (entry) => (entry.body as { funcKey?: string }).funcKey === 'app_launch_tessel_mini',
+      )
+    await expect.poll(async () => (await launches()).length).toBe(1)
+    const [event] = await launches()
     expect(event!.body).toEqual({ funcKey: 'app_launch_tessel_mini', funcValue: '{}' })
     expect((await storage(page)).userSource).toBe('2')
     expect(await standIn.requests(request, '/api-user/getInfo')).toHaveLength(0)
@@ -102,7 +107,8 @@ test.describe('launch', () => {
       .toBe('Maria Lopez')
     expect((await storage(page)).weightType).toBe('LBS')
     const events = await standIn.requests(request, '/api-user/func/log')
-    expect(events.map((e) => (e.body as { funcKey: string }).funcKey)).toEqual(['app_launch_tessel_mini'])
+    const keys = events.map((e) => (e.body as { funcKey: string }).funcKey)
+    expect(keys.filter((key) => key === 'app_launch_tessel_mini')).toHaveLength(1)
     await page.waitForTimeout(300)
     expect(await standIn.requests(request, '/api-user/getInfo')).toHaveLength(1)
   })
