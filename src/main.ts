@@ -7,6 +7,7 @@ import { installGlobalHelpers } from './app/globals'
 import { onAppHide, onAppLaunch } from './app/launch'
 import { createPageStack } from './app/platform/pageStack'
 import { installPageStack } from './app/platform/pages'
+import { isRequestAbandoned } from './app/request'
 
 // Order of start-up: the page script has already written `appLang`; then the store, the
 // translations, the root instance, the launch, and finally the page that the address names.
@@ -20,6 +21,14 @@ const app = createApp(App, { stack })
 app.use(pinia)
 app.use(i18n)
 installGlobalHelpers(app)
+// A call that ended in 401 or 301102 has done all it should (sign-out, verification modal) and
+// settles for its caller without a value; where nobody catches that, it is not an error.
+app.config.errorHandler = (error, _instance, info) => {
+  if (!isRequestAbandoned(error)) console.error(`uncaught error (${info})`, error)
+}
+globalThis.addEventListener('unhandledrejection', (event) => {
+  if (isRequestAbandoned(event.reason)) event.preventDefault()
+})
 void languageReady().then(() => {
   app.mount('#app')
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildCommonHeaders, request, withQuery } from './request'
+import { buildCommonHeaders, isRequestAbandoned, request, withQuery } from './request'
 import { httpSend, type HttpReply } from './platform/http'
 import { hideLoading, modal, showLoading, toast } from './platform/feedback'
 
@@ -17,9 +17,16 @@ function answer(body: unknown) {
   send.mockResolvedValueOnce({ ok: true, status: 200, body })
 }
 
-/** Settles within a few ticks, or reports that the call was never answered. */
-async function settle<T>(promise: Promise<T>): Promise<T | 'unanswered'> {
-  return Promise.race([promise, new Promise<'unanswered'>((r) => setTimeout(() => r('unanswered'), 20))])
+/**
+ * Settles within a few ticks; 'abandoned' for a call that gives its caller no value (401, 301102),
+ * 'unanswered' for one that does not settle at all.
+ */
+async function settle<T>(promise: Promise<T>): Promise<T | 'unanswered' | 'abandoned'> {
+  const abandoned = promise.catch((error: unknown) => {
+    if (isRequestAbandoned(error)) return 'abandoned' as const
+    throw error
+  })
+  return Promise.race([abandoned, new Promise<'unanswered'>((r) => setTimeout(() => r('unanswered'), 20))])
 }
 
 beforeEach(() => {
@@ -171,7 +178,7 @@ describe('result codes', () => {
     else expect(toast).not.toHaveBeenCalled()
   })
 
-  it('401 shows its own text, signs out and never answers; other keys stay', async () => {
+  it('401 shows its own text, signs out and gives the caller no value; other keys stay', async () => {
     for (const [key, value] of Object.entries({
       token: 't',
       userInfo: '{}',
@@ -182,7 +189,7 @@ describe('result codes', () => {
     }))
       localStorage.setItem(key, value)
     answer({ code: 401, msg: 'token expired' })
-    expect(await settle(request({ url: '/x', method: 'GET' }))).toBe('unanswered')
+    expect(await settle(request({ url: '/x', method: 'GET' }))).toBe('abandoned')
     expect(toast).toHaveBeenCalledWith('login error 401')
     expect(['token', 'userInfo', 'memberType'].map((key) => localStorage.getItem(key))).toEqual([
       null,
@@ -204,7 +211,7 @@ describe('result codes', () => {
     localStorage.setItem('token', 'fresh')
     localStorage.setItem('userInfo', '{"userId":2}')
     reply({ ok: true, status: 200, body: { code: 401 } })
-    expect(await call).toBe('unanswered')
+    expect(await call).toBe('abandoned')
     expect(toast).toHaveBeenCalledWith('login error 401')
     expect([localStorage.getItem('token'), localStorage.getItem('userInfo')]).toEqual([
       'fresh',
@@ -212,9 +219,9 @@ describe('result codes', () => {
     ])
   })
 
-  it("301102 shows the verification modal with the kit's confirm and cancel, and never answers", async () => {
+  it("301102 shows the verification modal with the kit's confirm and cancel, and gives the caller no value", async () => {
     answer({ code: 301102, msg: 'x' })
-    expect(await settle(request({ url: '/x', method: 'GET' }))).toBe('unanswered')
+    expect(await settle(request({ url: '/x', method: 'GET' }))).toBe('abandoned')
     // No `showCancel: false`: the kit's default buttons, either of which closes it.
     expect(modal).toHaveBeenCalledWith({ title: '', content: '账号未认证,请下载【Tarnovi】APP进行认证' })
     expect(toast).not.toHaveBeenCalled()

@@ -125,7 +125,23 @@ export function classifyReply(body: unknown): Outcome {
   return { kind: 'failure', message: String(message) }
 }
 
-const never = <T>() => new Promise<T>(() => {})
+/**
+ * How a call that ended in 401 or 301102 settles for its caller, once the request layer has done
+ * what either reply asks (the sign-out, the verification modal): it returns no value, so the code
+ * after the `await` does not run, but the caller's `finally` does (masks lift, a busy control takes
+ * taps again). The app ignores it wherever it is not caught (`isRequestAbandoned`).
+ */
+export class RequestAbandoned extends Error {
+  constructor(readonly reason: 'signed-out' | 'not-verified') {
+    super(`request abandoned: ${reason}`)
+    this.name = 'RequestAbandoned'
+  }
+}
+
+export function isRequestAbandoned(error: unknown): error is RequestAbandoned {
+  return error instanceof RequestAbandoned
+}
+
 let maskCount = 0
 
 export async function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T> | undefined> {
@@ -156,19 +172,20 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
       case 'not-verified':
         if (owner) hideLoading(owner)
         void modal({ title: '', content: NOT_VERIFIED_MESSAGE })
-        return never()
+        throw new RequestAbandoned('not-verified')
       case 'signed-out':
         if (owner) hideLoading(owner)
         toast(outcome.message)
         // A sign-in stored while this call was on its way (the host's fresh token) stays.
         if (getItem('token') === sentToken) clearSignIn()
         console.warn(`signed out by the service: ${method} ${pathOf(options.url)}`)
-        return never()
+        throw new RequestAbandoned('signed-out')
       case 'failure':
         toast(outcome.message)
         return undefined
     }
   } catch (error) {
+    if (isRequestAbandoned(error)) throw error
     console.warn(`request failed: ${options.method} ${pathOf(options.url)}`, error)
     return undefined
   } finally {

@@ -4,7 +4,7 @@
  * changed user.
  */
 import { $setAppLanguage, $setLanguageFromUserInfo } from '../i18n'
-import { callHandler, hasBridgeObject, parseReply, waitForBridge } from '../platform/bridge'
+import { BRIDGE_WAIT_MS, callHandler, hasBridgeObject, parseReply, waitForBridge } from '../platform/bridge'
 import { addPageHandler, usePageInstance } from '../platform/pages'
 import { getSystemInfo, type SystemInfo } from '../platform/system'
 import { setItem, writeUserInfo, type UserInfo } from '../storage'
@@ -57,15 +57,24 @@ export function resetNativeUserLoaded(): void {
   userLoaded = false
 }
 
+/** How long the host may take to answer `getUserInfo`, as long as the bridge may take to arrive. */
+export const USER_REPLY_WAIT_MS = BRIDGE_WAIT_MS
+
 /**
  * Stores the host's user once per page load. Completes when the host has replied (at once when
- * it already did); fails only when the bridge never becomes ready.
+ * it already did); fails when the bridge never becomes ready or the host does not answer within
+ * `USER_REPLY_WAIT_MS` (a reply that comes later is still stored).
  */
 export async function loadNativeUserInfo(): Promise<void> {
   if (userLoaded) return
   await waitForBridge()
-  await new Promise<void>((resolve) => {
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      console.warn(`getUserInfo: no reply from the host within ${USER_REPLY_WAIT_MS / 1000} s`)
+      reject(new Error('getUserInfo: the host did not answer'))
+    }, USER_REPLY_WAIT_MS)
     callHandler(HostHandlers.getUserInfo, null, (reply) => {
+      clearTimeout(timer)
       const { record, fromText } = readUserReply(reply)
       const user: UserInfo = fromText ? { ...record, source: '2' } : record
       storeHostUser(user, { unitFallback: 'LBS', externalId: true, applyLanguage: $setLanguageFromUserInfo })
