@@ -217,6 +217,22 @@ describe('the bootstrap in one page load', () => {
     await failed
     expect(isNativeUserLoaded()).toBe(false)
   })
+
+  it('fails when the host does not answer within 10 s, and still stores a reply that comes later', async () => {
+    vi.useFakeTimers()
+    const host = installHost()
+    const waiting = loadNativeUserInfo()
+    const failed = expect(waiting).rejects.toThrow(/did not answer/)
+    await vi.advanceTimersByTimeAsync(9_999)
+    expect(host.asked()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await failed
+    expect(isNativeUserLoaded()).toBe(false)
+
+    host.reply(JSON.stringify({ userId: 7, token: 'late' }))
+    expect(isNativeUserLoaded()).toBe(true)
+    expect(stored().token).toBe('late')
+  })
 })
 
 describe('when a page waits for the bootstrap', () => {
