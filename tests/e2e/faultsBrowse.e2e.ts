@@ -30,14 +30,17 @@ type ProbeWindow = Window & { hostCalls: Array<{ name: string; data: unknown }> 
  * A native host of the test's own in the page: it records every call and answers `getUserInfo`
  * with the signed-in user, or never when `silent`.
  */
-async function installHost(page: Page, options: { silent?: boolean } = {}) {
+async function installHost(
+  page: Page,
+  options: { silent?: boolean; weightType?: string; language?: string } = {},
+) {
   await page.addInitScript(
-    ({ silent, userId }) => {
+    ({ silent, userId, weightType, language }) => {
       // A silent host still leaves the sign-in of an earlier visit in storage.
       if (silent) localStorage.setItem('token', `tk-host-${userId}`)
       const calls: Array<{ name: string; data: unknown }> = []
       Object.assign(window, { hostCalls: calls })
-      const user = { userId, token: `tk-host-${userId}`, weightType: 'MT', memberType: 1, language: 'zh-CN' }
+      const user = { userId, token: `tk-host-${userId}`, weightType, memberType: 1, language }
       Object.assign(window, {
         TarnoviBridge: {
           callHandler(name: string, data: unknown, callback?: (reply: unknown) => void) {
@@ -49,7 +52,12 @@ async function installHost(page: Page, options: { silent?: boolean } = {}) {
         },
       })
     },
-    { silent: options.silent ?? false, userId: USER_ID },
+    {
+      silent: options.silent ?? false,
+      userId: USER_ID,
+      weightType: options.weightType ?? 'MT',
+      language: options.language ?? 'zh-CN',
+    },
   )
 }
 
@@ -322,3 +330,22 @@ test.describe('a page of messages that arrives without rows', () => {
       expect(await pagesAsked()).toEqual([1, 2, 2])
     })
 })
+
+for (const [unit, locale, line] of [
+  ['MT', 'zh-CN', 'A Ningbo smelter bought 24MT of Millberry bare bright wire at USD9****, CIF Ningbo.'],
+  ['LBS', 'en-US', 'A Ningbo smelter bought 52911LBS of Millberry bare bright wire at USD4****, CIF Ningbo.'],
+] as const)
+  test.describe(`the Treasure tab, ${unit} in ${locale}`, () => {
+    test.use({ userAgent: ANDROID, locale })
+
+    test('tells the latest deal as its card does, without a raw mark', async ({ page }) => {
+      await installHost(page, { weightType: unit, language: locale })
+      await page.goto(`/#/${TREASURE}`)
+      const desc = top(page).getByTestId('treasure-row').nth(1).getByTestId('treasure-row-desc')
+      await expect(desc).toHaveText(line)
+      expect(await desc.textContent()).not.toMatch(/\{(weight|price)\}/)
+      await top(page).getByTestId('treasure-row').nth(1).click()
+      // The latest deal is the market's first card.
+      await expect(top(page).getByTestId('market-item-content').first()).toHaveText(line)
+    })
+  })
