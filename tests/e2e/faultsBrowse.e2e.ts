@@ -116,7 +116,9 @@ const screens: ScreenCase[] = [
     sent: 1,
     usable: async (page) => {
       await expect(top(page).getByTestId('wiki-heading')).toHaveText('/')
-      await top(page).getByTestId('wiki-detail').evaluate((el) => el.scrollTo(0, 200))
+      await top(page)
+        .getByTestId('wiki-detail')
+        .evaluate((el) => el.scrollTo(0, 200))
       await expect(top(page).getByTestId('share-to-earn')).toBeVisible()
     },
   },
@@ -349,3 +351,65 @@ for (const [unit, locale, line] of [
       await expect(top(page).getByTestId('market-item-content').first()).toHaveText(line)
     })
   })
+
+test.describe('one intent, one request', () => {
+  test.use({ userAgent: ANDROID, locale: 'zh-CN' })
+  const parents = async (request: APIRequestContext) =>
+    (await asked(request, CATEGORY_LIST)).map((entry) => (entry.body as { parentId?: number }).parentId)
+
+  test('a tap on the selected category sends nothing; after a failed load it asks again', async ({
+    page,
+    request,
+  }) => {
+    await installHost(page)
+    await page.goto(`/#/${WIKI}`)
+    const nav = top(page).getByTestId('wiki-nav-item')
+    await expect(top(page).getByTestId('wiki-card')).toHaveCount(4)
+    await nav.nth(0).click()
+    await nav.nth(1).click()
+    await expect(top(page).getByTestId('wiki-card')).toHaveCount(3)
+    await nav.nth(1).click()
+    await nav.nth(1).click()
+    await standIn.fault(request, { path: CATEGORY_LIST, kind: 'html500', times: 1 })
+    await nav.nth(2).click()
+    await expect.poll(() => parents(request)).toEqual([0, 1, 2, 3])
+    await expect(nav.nth(2)).toHaveAttribute('aria-pressed', 'true')
+    await expect(top(page).getByTestId('wiki-card')).toHaveCount(3)
+    // The failed entry's own cards are not shown yet: the tap is the retry.
+    await nav.nth(2).click()
+    await expect.poll(() => parents(request)).toEqual([0, 1, 2, 3, 3])
+    await nav.nth(2).click()
+    await page.waitForTimeout(300)
+    expect(await parents(request)).toEqual([0, 1, 2, 3, 3])
+    await expect(masks(page)).toHaveCount(0)
+  })
+
+  test('the search key and the search button together send one search; a new text sends again', async ({
+    page,
+    request,
+  }) => {
+    await installHost(page)
+    await page.goto(`/#/${SEARCH}`)
+    await expect(page.locator('.title-bar__title')).toHaveText('废料百科搜索')
+    const box = top(page).locator('input')
+    const names = async () =>
+      (await asked(request, CATEGORY_LIST)).map((entry) => (entry.body as { categoryCn?: string }).categoryCn)
+    await standIn.fault(request, { path: CATEGORY_LIST, kind: 'delay', delayMs: 800, times: 1 })
+    await box.fill('铜线')
+    await box.press('Enter')
+    await top(page).getByTestId('wiki-search-action').click()
+    await expect(top(page).getByTestId('wiki-card')).toHaveCount(3)
+    // Once its results show, the same text again is the same intent.
+    await top(page).getByTestId('wiki-search-action').click()
+    await box.press('Enter')
+    await page.waitForTimeout(300)
+    expect(await names()).toEqual(['铜线'])
+    await box.fill('黄铜')
+    await box.press('Enter')
+    await top(page).getByTestId('wiki-search-action').click()
+    await expect.poll(names).toEqual(['铜线', '黄铜'])
+    await page.waitForTimeout(300)
+    expect(await names()).toEqual(['铜线', '黄铜'])
+    await expect(box).toHaveValue('黄铜')
+  })
+})
