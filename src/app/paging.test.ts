@@ -58,6 +58,12 @@ describe('usePagedList', () => {
     ['no reply', undefined],
     ['another code', { code: 500, msg: 'server error' }],
     ['a thrown error', 'throw'],
+    // A success that does not deliver the page is no page either.
+    ['a success without rows', { code: 200, msg: 'ok', data: { total: 30 } }],
+    ['a success with rows null', { code: 200, msg: 'ok', data: { rows: null, total: 30 } }],
+    ['a success with rows as text', { code: 200, msg: 'ok', data: { rows: '[{"id":11}]', total: 30 } }],
+    ['a success with rows as a record', { code: 200, msg: 'ok', data: { rows: { 0: 11 }, total: 30 } }],
+    ['a success without data', { code: 200, msg: 'ok', data: null }],
   ])('leaves the state as it was after %s, and asks for the same page again', async (_name, outcome) => {
     let fail = false
     const fetchPage = vi.fn(async ({ pageNum }: PageRequest) => {

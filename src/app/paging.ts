@@ -9,7 +9,8 @@
  *   that is never answered cannot hold the list;
  * - a failed refresh stops its indicator (the rows stay), so the user can pull again;
  * - the reply to the first page replaces the rows. That is what a refresh wants, and it also keeps
- *   a load after a failed refresh from appending page 1 to the old rows.
+ *   a load after a failed refresh from appending page 1 to the old rows;
+ * - a success reply that carries no row list is a failure like any other: the page counter stays.
  */
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { ApiResponse, PageResult } from './request'
@@ -57,10 +58,15 @@ function pageOf<T>(rows: unknown, total: unknown): PageResult<T> {
   return { rows: Array.isArray(rows) ? (rows as T[]) : [], total: Number(total) }
 }
 
-/** `data.rows` and `data.total`: the gateway and the message service. */
+/**
+ * `data.rows` and `data.total`: the gateway and the message service. A success reply without a row
+ * list (rows missing, null, or not a list) is a failed load: the page was not delivered, so the
+ * list asks for the same page again.
+ */
 export function readPageResult<T>(reply: unknown): PageResult<T> | null {
   if (!isSuccess(reply)) return null
   const data = (reply.data ?? {}) as Partial<PageResult<T>>
+  if (!Array.isArray(data.rows)) return null
   return pageOf<T>(data.rows, data.total)
 }
 

@@ -229,7 +229,10 @@ test.describe('Treasure tab', () => {
     await expect(rows.nth(1).getByTestId('treasure-row-number')).toHaveText('40')
     await expect(rows.nth(2).getByTestId('treasure-row-number')).toHaveCount(0)
     await expect(rows.nth(0).getByTestId('treasure-row-desc')).toHaveText('光亮铜线知识更新了...')
-    await expect(rows.nth(1).getByTestId('treasure-row-desc')).toContainText('{weight}')
+    // The latest deal reads as its card does: weight and price filled in, the price masked.
+    await expect(rows.nth(1).getByTestId('treasure-row-desc')).toHaveText(
+      'A Ningbo smelter bought 24MT of Millberry bare bright wire at USD9****, CIF Ningbo.',
+    )
     await expect(app.locator('.title-bar__title')).toHaveText('寻宝')
     await shot(page, 'treasure-zh-signed-in')
 

@@ -1,4 +1,5 @@
 /** The texts of one deal card: weight, sentence, price in the user's unit, masked or shown. */
+import type { MarketInfo } from '@/api/market'
 import { LBS_PER_MT } from '@/app/helpers'
 
 const WEIGHT_MARK = '{weight}'
@@ -95,4 +96,17 @@ export function priceView(price: string, shown: boolean): PriceView {
 /** A senior member gets no reveal control; nobody gets one once the price is shown. */
 export function showsRevealControl(memberType: string, shown: boolean): boolean {
   return memberType !== '3' && !shown
+}
+
+/**
+ * The deal told in one line, as its card tells it: the weight in the user's unit, the price
+ * converted, shown only where the service allows it and masked otherwise, with its currency.
+ */
+export function dealLine(deal: Partial<MarketInfo>, unit: string, locale: string): string {
+  const sentence = splitSentence(deal.content, weightText(unit, deal.weight, deal.weightLbs))
+  const view = priceView(unitPrice(unit, deal.dealPrice).price, Boolean(deal.showPriceFlag))
+  const currency = view.currencyVisible ? currencyText(locale, deal.currency) : ''
+  // A line of text has no room for a mark the card leaves as it is (a second weight mark).
+  const unmarked = (part: string) => part.split(WEIGHT_MARK).join('')
+  return `${unmarked(sentence.before)}${currency}${view.text}${unmarked(sentence.after)}`
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   currencyText,
+  dealLine,
   priceView,
   showsRevealControl,
   splitSentence,
@@ -74,6 +75,30 @@ describe('deal card sentence and weight', () => {
     expect(titleText('zh-CN', deal)).toBe('铜')
     expect(titleText('en-US', deal)).toBe('Copper')
     expect(titleText('en-US', {})).toBe('')
+  })
+})
+
+describe('the deal in one line', () => {
+  const deal = {
+    content: 'A smelter bought {weight} of wire at {price}, CIF.{price} was the ask.',
+    weight: 24,
+    weightLbs: 52911,
+    dealPrice: '9480',
+    currency: 'USD',
+    showPriceFlag: false,
+  }
+  it.each([
+    ['MT', 'zh-CN', deal, 'A smelter bought 24MT of wire at USD9****, CIF.'],
+    ['LBS', 'en-US', deal, 'A smelter bought 52911LBS of wire at  USD4****, CIF.'],
+    ['MT', 'en-US', { ...deal, showPriceFlag: true }, 'A smelter bought 24MT of wire at  USD9,480, CIF.'],
+    ['', 'zh-CN', { ...deal, dealPrice: '92%LME' }, 'A smelter bought 52911LBS of wire at 9****LME, CIF.'],
+    ['MT', 'zh-CN', { ...deal, content: 'No marks here' }, 'No marks hereUSD9****'],
+    ['MT', 'zh-CN', { ...deal, content: '{weight} and {weight} at {price}' }, '24MT and  at USD9****'],
+    ['MT', 'zh-CN', { content: 'Sold {weight} at {price}' }, 'Sold MT at ****'],
+  ])('%s, %s: %j reads as its card', (unit, locale, info, expected) => {
+    const line = dealLine(info, unit, locale)
+    expect(line).toBe(expected)
+    expect(line).not.toMatch(/\{(weight|price)\}/)
   })
 })
 

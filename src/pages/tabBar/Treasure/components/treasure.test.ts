@@ -3,7 +3,14 @@ import type { MarketOverview } from '@/api/market'
 import { applyOverview, createRows, rowBadge, tabBadge } from './treasure'
 
 const category = { categoryCn: '光亮铜线', categoryEn: 'Bare bright copper wire', sampleUrl: '/s.svg' }
-const deal = { content: 'Sold {weight} at {price}' } as MarketOverview['latestMarketInfo']
+const deal = {
+  content: 'Sold {weight} at {price}',
+  weight: 12,
+  weightLbs: 26455,
+  dealPrice: '2350',
+  currency: 'USD',
+  showPriceFlag: true,
+} as MarketOverview['latestMarketInfo']
 
 describe('what the overview makes of the rows', () => {
   it.each([
@@ -39,22 +46,24 @@ describe('what the overview makes of the rows', () => {
     expect(rows[0]!.descIcon).toBe('/s.svg')
   })
 
-  it('keeps the descriptions without latest entries and takes the deal sentence as it comes', () => {
+  it('keeps the descriptions without latest entries and tells the deal as its card does', () => {
     const rows = createRows()
     applyOverview(
       rows,
       { unreadWikiCount: 1, unreadMarketInfoCount: 2, latestCategory: category, latestMarketInfo: deal },
       'en-US',
+      'MT',
     )
-    expect(rows[1]!.desc).toBe('Sold {weight} at {price}')
+    expect(rows[1]!.desc).toBe('Sold 12MT at  USD2,350')
     applyOverview(
       rows,
       { unreadWikiCount: 0, unreadMarketInfoCount: 0, latestCategory: null, latestMarketInfo: null },
       'en-US',
+      'MT',
     )
     expect(rows.map((row) => [row.number, row.desc, row.descIcon])).toEqual([
       [0, 'Bare bright copper wire has been updated...', ''],
-      [0, 'Sold {weight} at {price}', ''],
+      [0, 'Sold 12MT at  USD2,350', ''],
       [0, '', ''],
     ])
   })

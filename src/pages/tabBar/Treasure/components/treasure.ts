@@ -1,6 +1,7 @@
 /** The Treasure tab's rows and what the overview of new things makes of them. */
 import type { MarketOverview } from '@/api/market'
 import { FuncKeys } from '@/app/analytics'
+import { dealLine } from '@/pages/subPages1/market/components/marketItem'
 
 export type RowIcon = 'wiki' | 'person' | 'picture'
 
@@ -59,8 +60,16 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
-/** The wiki and market rows after an overview; a missing latest entry keeps what the row showed. */
-export function applyOverview(rows: TreasureRow[], overview: Partial<MarketOverview> | null, locale: string) {
+/**
+ * The wiki and market rows after an overview; a missing latest entry keeps what the row showed.
+ * The latest deal reads as its card does, in the stored weight unit (`unit`).
+ */
+export function applyOverview(
+  rows: TreasureRow[],
+  overview: Partial<MarketOverview> | null,
+  locale: string,
+  unit = '',
+) {
   const [wiki, market] = rows
   const data = overview ?? {}
   if (wiki) {
@@ -72,8 +81,9 @@ export function applyOverview(rows: TreasureRow[], overview: Partial<MarketOverv
   }
   if (market) {
     market.number = count(data.unreadMarketInfoCount)
-    const content = data.latestMarketInfo?.content
-    if (content !== undefined && content !== null) market.desc = text(content)
+    const deal = data.latestMarketInfo
+    if (deal && typeof deal === 'object' && deal.content !== undefined && deal.content !== null)
+      market.desc = dealLine(deal, unit, locale)
   }
 }
 
