@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { aiApi, type FormulaPrice, type WikiRecord } from '@/api/ai'
-import type { ApiResponse } from '@/app/request'
+import { RequestAbandoned, type ApiResponse } from '@/app/request'
 import { hideLoading, showLoading } from '@/app/platform/feedback'
 import ShowPrice from '@/components/ShowPrice/ShowPrice.vue'
 import { deferred, mountBlock } from '@/components/testing/harness'
@@ -218,6 +218,26 @@ describe('ScrapWiki loads', () => {
     ).toEqual([...owners].sort())
     wrapper.unmount()
   })
+
+  it.each(['signed-out', 'not-verified'] as const)(
+    'a load ended by the request layer (%s) hides its masks and keeps the rows shown',
+    async (reason) => {
+      answerWith({ prices: [] })
+      const { wrapper, rows } = await mountWiki({})
+      const shown = rows('market-section')
+      expect(shown).toHaveLength(2)
+      vi.mocked(showLoading).mockClear()
+      vi.mocked(hideLoading).mockClear()
+      formulaCall.mockRejectedValue(new RequestAbandoned(reason))
+      await wrapper.setProps({ showPriceFlag: true })
+      await flushPromises()
+      const owners = vi.mocked(showLoading).mock.calls.map(([owner]) => owner)
+      expect(owners).toHaveLength(1)
+      expect(vi.mocked(hideLoading).mock.calls.map(([owner]) => owner)).toEqual(owners)
+      expect(rows('market-section')).toEqual(shown)
+      wrapper.unmount()
+    },
+  )
 
   it('a block unmounted while loading hides its masks', async () => {
     formulaCall.mockReturnValue(new Promise(() => {}))
