@@ -133,16 +133,19 @@ describe('drafts and addresses', () => {
       '亲爱的买家,\n\n我这里有以下物品\n类别：Copper/Bare\n让我知道你的最优惠价格。.\n',
     ],
     [tZh, undefined, '卖家询价 ', ''],
-  ])('the buyer mail names the selected candidate in its subject and its body (%#)', (t, selected, subject, body) => {
-    expect(buyerEmailDraft(t, selected, 'support@tarnovi.example')).toEqual({
-      subject,
-      body,
-      toRecipients: ['support@tarnovi.example'],
-      screenshot: false,
-      attachments: [],
-      aiImageAttachment: true,
-    })
-  })
+  ])(
+    'the buyer mail names the selected candidate in its subject and its body (%#)',
+    (t, selected, subject, body) => {
+      expect(buyerEmailDraft(t, selected, 'support@tarnovi.example')).toEqual({
+        subject,
+        body,
+        toRecipients: ['support@tarnovi.example'],
+        screenshot: false,
+        attachments: [],
+        aiImageAttachment: true,
+      })
+    },
+  )
 
   it.each([
     ['', 'https://h5.example/pages/subPages1/download/download'],

@@ -125,7 +125,10 @@ const elementKey = (row: ElementInfo) => String(row.elementId ?? '')
  * row on screen, so what the rows show is what is sent), by the first character code of
  * `elementEn`, stable.
  */
-export function pickerRows<T extends ElementRow>(rows: readonly T[], shown: readonly ElementInfo[] = []): T[] {
+export function pickerRows<T extends ElementRow>(
+  rows: readonly T[],
+  shown: readonly ElementInfo[] = [],
+): T[] {
   const taken = new Set(shown.map(elementKey))
   const code = (row: T) => (row.elementEn ?? '').charCodeAt(0) || 0
   return rows

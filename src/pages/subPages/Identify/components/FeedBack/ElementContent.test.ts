@@ -89,7 +89,7 @@ describe('ElementContent', () => {
     expect(names(wrapper)).toEqual(['Zn'])
     expect((wrapper.find('[data-testid="element-input"]').element as HTMLInputElement).value).toBe('50')
     expect(wrapper.emitted('inputChange')!.at(-1)).toEqual([{ ...list()[1], content: '50' }])
-    expect(wrapper.emitted('delFun')!.map(([row]) => row.elementId)).toEqual(['625'])
+    expect(wrapper.emitted<[{ elementId: string }]>('delFun')!.map(([row]) => row.elementId)).toEqual(['625'])
     expect(offered()).toEqual(['Al'])
   })
 })
