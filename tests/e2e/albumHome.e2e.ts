@@ -205,6 +205,10 @@ test.describe('the album home, signed in (zh-CN)', () => {
     await expect(app.locator('.van-toast', { hasText: '相册修改成功' })).toHaveCount(0)
     await expect(tileNames(app).nth(1)).toHaveText('我的铜料')
     expect(await standIn.requests(request, GROUPS)).toHaveLength(listed + 1)
+    // The dialog stays with what was typed, for another try; cancel closes it.
+    await expect(modalIn(page, app).getByPlaceholder('请输入相册名称')).toHaveValue('铜料')
+    await modalIn(page, app).locator('.van-dialog__cancel').click()
+    await expect(modalIn(page, app)).toHaveCount(0)
 
     await page.route(/\/assets\/leaflet-src-[\w-]+\.js$/, (route) => route.abort())
     await top(app).getByTestId('album-tab').nth(2).click()

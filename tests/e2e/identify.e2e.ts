@@ -328,7 +328,7 @@ test.describe('inside the stand-in host', () => {
     expect((await standIn.requests(request)).length).toBe(before)
     await expect(app.getByTestId('headline-price')).toHaveText('95%LME')
 
-    // The buyer mail: the body follows the selection, the subject names the first candidate.
+    // The buyer mail: subject and body both name the selected candidate.
     await app.getByTestId('find-buyers').click()
     const mail = (await pageCalls(page, 'openUrl', native.view)).at(-1)!.data as {
       url: string
@@ -336,7 +336,7 @@ test.describe('inside the stand-in host', () => {
     }
     expect(mail.url).toBe('quillmar://to_email')
     expect(mail.param.data).toEqual({
-      subject: '卖家询价 Copper/Bare Bright Copper',
+      subject: '卖家询价 Copper/#1 Copper Wire',
       body: '亲爱的买家,\n\n我这里有以下物品\n类别：Copper/#1 Copper Wire\n让我知道你的最优惠价格。.\n',
       toRecipients: ['support@tarnovi.example'],
       screenshot: false,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { aiApi, type FormulaPrice, type WikiRecord } from '@/api/ai'
-import type { ApiResponse } from '@/app/request'
+import { RequestAbandoned, type ApiResponse } from '@/app/request'
 import { hideLoading, showLoading } from '@/app/platform/feedback'
 import ShowPrice from '@/components/ShowPrice/ShowPrice.vue'
 import { deferred, mountBlock } from '@/components/testing/harness'
@@ -87,7 +87,7 @@ describe('ScrapWiki sections', () => {
     expect(wrapper.get('[data-testid="market-title"]').text()).toBe('市场价格')
     expect(wrapper.get('[data-testid="market-section"]').text()).toContain('目的港')
     expect(rows('market-section')).toEqual(['2025-12-22上海$2***4', '2025-12-21宁波9***LME'])
-    expect(rows('deal-section')).toEqual(['美国光亮铜线宁波LME-1***'])
+    expect(rows('deal-section')).toEqual(['美国光亮铜线宁波CMX-1***'])
     expect(wrapper.get('[data-testid="experience-section"]').text()).toContain('剥皮后无氧化')
     expect(wrapper.find('[data-testid="future-info"]').exists()).toBe(false)
   })
@@ -99,7 +99,7 @@ describe('ScrapWiki sections', () => {
     )
     expect(wrapper.get('[data-testid="market-section"]').text()).toContain('Region')
     expect(rows('market-section')).toEqual(['2025-12-22Los Angeles$***2'])
-    expect(rows('deal-section')).toEqual(['United StatesBare BrightNingboLME-1***'])
+    expect(rows('deal-section')).toEqual(['United StatesBare BrightNingboCMX-1***'])
   })
 
   it.each([
@@ -127,7 +127,7 @@ describe('ScrapWiki sections', () => {
   it('compact mode without reference prices: one deal row', async () => {
     const { rows } = await mountWiki({ pageType: true, wikiInfo: { ...wiki(), referencePrices: [] } })
     expect(rows('market-section')).toEqual([])
-    expect(rows('deal-section')).toEqual(['美国光亮铜线宁波LME-1***'])
+    expect(rows('deal-section')).toEqual(['美国光亮铜线宁波CMX-1***'])
   })
 
   it('an entry with no rows takes no space', async () => {
@@ -218,6 +218,26 @@ describe('ScrapWiki loads', () => {
     ).toEqual([...owners].sort())
     wrapper.unmount()
   })
+
+  it.each(['signed-out', 'not-verified'] as const)(
+    'a load ended by the request layer (%s) hides its masks and keeps the rows shown',
+    async (reason) => {
+      answerWith({ prices: [] })
+      const { wrapper, rows } = await mountWiki({})
+      const shown = rows('market-section')
+      expect(shown).toHaveLength(2)
+      vi.mocked(showLoading).mockClear()
+      vi.mocked(hideLoading).mockClear()
+      formulaCall.mockRejectedValue(new RequestAbandoned(reason))
+      await wrapper.setProps({ showPriceFlag: true })
+      await flushPromises()
+      const owners = vi.mocked(showLoading).mock.calls.map(([owner]) => owner)
+      expect(owners).toHaveLength(1)
+      expect(vi.mocked(hideLoading).mock.calls.map(([owner]) => owner)).toEqual(owners)
+      expect(rows('market-section')).toEqual(shown)
+      wrapper.unmount()
+    },
+  )
 
   it('a block unmounted while loading hides its masks', async () => {
     formulaCall.mockReturnValue(new Promise(() => {}))

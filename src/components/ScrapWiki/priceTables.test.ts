@@ -14,7 +14,11 @@ describe('priceFormat', () => {
     ['￥5678', '￥6***8'],
     ['95%LME', '9***LME'],
     ['98% LME', '9***LME'],
-    ['CMX120', 'LME-1***'],
+    // A CMX quote is masked under its own market's name, never another's.
+    ['CMX120', 'CMX-1***'],
+    ['CMX-0.2', 'CMX-0***'],
+    ['CMX +0.35', 'CMX-0***'],
+    ['CMX', 'CMX-***'],
     // The "." read at position 1 is dropped as the mask's first ".".
     ['$0.95', '$***5'],
     ['$4.12', '$***2'],
@@ -28,7 +32,6 @@ describe('priceFormat', () => {
     ['$', '$***'],
     ['￥', '￥***'],
     ['LME', '***LME'],
-    ['CMX', 'LME-***'],
     // Both currency marks: the yuan mask is taken from the text without the dollar.
     ['$12￥345', '￥2***5'],
   ])('%j → %j', (price, mask) => {
@@ -208,7 +211,7 @@ describe('buildWikiTables: rows by locale, formula reply and compact mode', () =
   })
 
   it('masks every shown price while hidden, and shows them as they are when revealed', () => {
-    expect(build({}).tableData1!.map((row) => row.latestPrice)).toEqual(['$2***4', '9***LME', 'LME-1***'])
+    expect(build({}).tableData1!.map((row) => row.latestPrice)).toEqual(['$2***4', '9***LME', 'CMX-1***'])
     expect(build({}).tableData2![0]!.latestPrice).toBe('$***2')
     expect(build({ hidden: false }).tableData1!.map((row) => row.latestPrice)).toEqual([
       '$1234',

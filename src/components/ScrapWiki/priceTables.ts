@@ -59,7 +59,7 @@ const withoutFirst = (value: string, part: string) => value.replace(part, '')
 
 /**
  * A price with most of its digits hidden: "$1234" → "$2***4", "95%LME" → "9***LME", "CMX120" →
- * "LME-1***". A text with no currency or quote mark has no mask and shows nothing.
+ * "CMX-1***". A text with no currency or quote mark has no mask and shows nothing.
  */
 export function priceFormat(price: unknown): string {
   let value = text(price)
@@ -80,9 +80,10 @@ export function priceFormat(price: unknown): string {
     return withoutFirst(`${value.charAt(0)}***LME`, '.')
   }
   if (value.includes('CMX')) {
-    value = withoutFirst(value, 'CMX')
-    // CMX quotes are masked under the LME mark.
-    return withoutFirst(`LME-${value.charAt(0)}***`, '.')
+    // A CMX quote keeps its own market's name in the mask; the sign or blank that may follow
+    // the mark ("CMX-0.2", "CMX +0.35") is not the digit the mask shows.
+    value = withoutFirst(value, 'CMX').replace(/^[\s+-]+/, '')
+    return withoutFirst(`CMX-${value.charAt(0)}***`, '.')
   }
   return ''
 }

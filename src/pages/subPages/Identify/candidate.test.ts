@@ -47,8 +47,8 @@ describe('chips of a tile', () => {
 })
 
 describe('the selected candidate', () => {
-  it('names, the buyer mail, the element shares and the warning follow the candidate', () => {
-    const view = candidateView(brass, tZh, 'zh-CN')
+  it('names, the element shares and the warning follow the candidate', () => {
+    const view = candidateView(brass, 'zh-CN')
     expect(view).toMatchObject({
       categoryId: 3,
       subCategoryId: 301,
@@ -61,17 +61,11 @@ describe('the selected candidate', () => {
       formulaContent: { cu: 0.6, zn: 0.125 },
       warning: '含铅',
     })
-    expect(view.contentIM).toBe(
-      '亲爱的买家,\n\n我这里有以下物品\n类别：Brass/Yellow Brass\n让我知道你的最优惠价格。.\n',
-    )
-    expect(candidateView(brass, tEn, 'en-US').warning).toBe('Leaded')
-    expect(candidateView(brass, tEn, 'en-US').contentIM).toBe(
-      'Dear buyer,\n\nI have the following goods\nCategory：Brass/Yellow Brass\nLet me know your best price.\n',
-    )
+    expect(candidateView(brass, 'en-US').warning).toBe('Leaded')
   })
 
   it('a candidate without shares gives no shares and leaves the element map alone; missing ids read 0', () => {
-    const view = candidateView(bare, tEn, 'en-US')
+    const view = candidateView(bare, 'en-US')
     expect(view.mainComponent).toEqual([])
     expect(view.formulaContent).toBeUndefined()
     expect(view).toMatchObject({ categoryId: 0, subCategoryId: 0, shareTitleStr: 'Copper/Bare', warning: '' })
@@ -79,7 +73,7 @@ describe('the selected candidate', () => {
 })
 
 describe('the feedback address', () => {
-  const target = (mainComponent = candidateView(brass, tEn, 'en').mainComponent) => ({
+  const target = (mainComponent = candidateView(brass, 'en').mainComponent) => ({
     categoryId: 3,
     subCategoryId: 301,
     model: 'classify',
@@ -119,16 +113,39 @@ describe('the feedback address', () => {
 })
 
 describe('drafts and addresses', () => {
-  it('the buyer mail names the first candidate in its subject and carries the selected body', () => {
-    expect(buyerEmailDraft(tZh, 'Copper/Bare', 'body', 'support@tarnovi.example')).toEqual({
-      subject: '卖家询价 Copper/Bare',
-      body: 'body',
-      toRecipients: ['support@tarnovi.example'],
-      screenshot: false,
-      attachments: [],
-      aiImageAttachment: true,
-    })
-  })
+  it.each([
+    [
+      tZh,
+      brass,
+      '卖家询价 Brass/Yellow Brass',
+      '亲爱的买家,\n\n我这里有以下物品\n类别：Brass/Yellow Brass\n让我知道你的最优惠价格。.\n',
+    ],
+    [
+      tEn,
+      brass,
+      'Seller inquiry Brass/Yellow Brass',
+      'Dear buyer,\n\nI have the following goods\nCategory：Brass/Yellow Brass\nLet me know your best price.\n',
+    ],
+    [
+      tZh,
+      bare,
+      '卖家询价 Copper/Bare',
+      '亲爱的买家,\n\n我这里有以下物品\n类别：Copper/Bare\n让我知道你的最优惠价格。.\n',
+    ],
+    [tZh, undefined, '卖家询价 ', ''],
+  ])(
+    'the buyer mail names the selected candidate in its subject and its body (%#)',
+    (t, selected, subject, body) => {
+      expect(buyerEmailDraft(t, selected, 'support@tarnovi.example')).toEqual({
+        subject,
+        body,
+        toRecipients: ['support@tarnovi.example'],
+        screenshot: false,
+        attachments: [],
+        aiImageAttachment: true,
+      })
+    },
+  )
 
   it.each([
     ['', 'https://h5.example/pages/subPages1/download/download'],

@@ -26,8 +26,6 @@ export interface CandidateView {
   subCategoryName: string
   /** Category and subcategory names: the document title and the share card's title. */
   shareTitleStr: string
-  /** The buyer mail's body. */
-  contentIM: string
   mainComponent: MainComponentShare[]
   /** Set only when the candidate has element shares; otherwise the previous map stays. */
   formulaContent: FormulaContent | undefined
@@ -79,7 +77,7 @@ export function formulaContentOf(candidate: SimilarityPictureResp): Record<strin
   return map
 }
 
-export function candidateView(candidate: SimilarityPictureResp, t: Translate, locale: string): CandidateView {
+export function candidateView(candidate: SimilarityPictureResp, locale: string): CandidateView {
   const title = candidateTitle(candidate)
   const withShares = shares(candidate).length > 0
   return {
@@ -87,7 +85,6 @@ export function candidateView(candidate: SimilarityPictureResp, t: Translate, lo
     subCategoryId: candidate.subCategoryInfo?.categoryId ?? 0,
     subCategoryName: name(candidate.subCategoryInfo?.category),
     shareTitleStr: title,
-    contentIM: buyerMailBody(t, title),
     mainComponent: withShares ? mainComponentOf(candidate) : [],
     formulaContent: withShares ? formulaContentOf(candidate) : undefined,
     wikiInfoProp: candidate.subCategoryInfo ?? null,
@@ -135,16 +132,19 @@ export function feedbackAddress(feedbackUrl: string, target: FeedbackTarget): st
   return `${base}${base.includes('?') ? '&' : '?'}${formatQuery(extra)}`
 }
 
-/** The mail the host drafts to buyers; the host attaches the recognised photo. */
+/**
+ * The mail the host drafts to buyers about the selected candidate: its subject and its body name
+ * that one candidate (none selected: an empty body). The host attaches the recognised photo.
+ */
 export function buyerEmailDraft(
   t: Translate,
-  shareTitle: string,
-  contentIM: string,
+  selected: SimilarityPictureResp | undefined,
   mailbox: string,
 ): EmailDraft {
+  const title = selected ? candidateTitle(selected) : ''
   return {
-    subject: `${t('ai.Seller_inquiry')} ${shareTitle}`,
-    body: contentIM,
+    subject: `${t('ai.Seller_inquiry')} ${title}`,
+    body: selected ? buyerMailBody(t, title) : '',
     toRecipients: [mailbox],
     screenshot: false,
     attachments: [],

@@ -103,6 +103,21 @@ describe('the element picker', () => {
     ]
     expect(pickerRows(rows).map((row) => row.elementEn)).toEqual(['Al', 'Cu', 'Cr', 'Zn', 'tin'])
   })
+
+  it.each([
+    ['an added row without a share yet', [{ elementId: '2', content: null }], ['Al', 'Cu']],
+    ['a shown row emptied by typing', [{ elementId: 3, content: '' }], ['Cu', 'Zn']],
+    ['several shown rows, ids as text or number', [{ elementId: 1 }, { elementId: '3' }], ['Zn']],
+    ['nothing shown', [], ['Al', 'Cu', 'Zn']],
+  ])('never offers an element that is already shown: %s', (_case, shown, offered) => {
+    const rows = [
+      { elementId: '1', elementEn: 'Cu', content: '' },
+      { elementId: '2', elementEn: 'Zn', content: null },
+      { elementId: '3', elementEn: 'Al', content: '' },
+      { elementId: '4', elementEn: 'Fe', content: '12' },
+    ]
+    expect(pickerRows(rows, shown).map((row) => row.elementEn)).toEqual(offered)
+  })
 })
 
 describe('category filters', () => {

@@ -118,10 +118,27 @@ export function shareInput(typed: string): string {
   return typed
 }
 
-/** The element picker: rows without a share, by the first character code of `elementEn`, stable. */
-export function pickerRows<T extends ElementRow>(rows: readonly T[]): T[] {
+const elementKey = (row: ElementInfo) => String(row.elementId ?? '')
+
+/**
+ * The element picker: rows without a share that are not shown already (an element has at most one
+ * row on screen, so what the rows show is what is sent), by the first character code of
+ * `elementEn`, stable.
+ */
+export function pickerRows<T extends ElementRow>(
+  rows: readonly T[],
+  shown: readonly ElementInfo[] = [],
+): T[] {
+  const taken = new Set(shown.map(elementKey))
   const code = (row: T) => (row.elementEn ?? '').charCodeAt(0) || 0
-  return rows.filter((row) => !hasShare(row.content)).sort((a, b) => code(a) - code(b))
+  return rows
+    .filter((row) => !hasShare(row.content) && !taken.has(elementKey(row)))
+    .sort((a, b) => code(a) - code(b))
+}
+
+/** Whether an element already has a row on screen. */
+export function isShown(shown: readonly ElementInfo[], element: ElementInfo): boolean {
+  return shown.some((row) => elementKey(row) === elementKey(element))
 }
 
 /** The shares of the submission, in the order of the element list. */

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountBlock } from '@/components/testing/harness'
 import { albumApi, type AlbumGroup } from '@/api/album'
 import { modal, toast } from '@/app/platform/feedback'
+import { RequestAbandoned } from '@/app/request'
 import Expend from '@/components/Expend/Expend.vue'
 import GroupList from './GroupList.vue'
 
@@ -44,11 +45,17 @@ async function mountList() {
   return wrapper
 }
 
-async function rename(wrapper: Awaited<ReturnType<typeof mountList>>, text: string) {
+const renameInput = () => document.querySelector<HTMLInputElement>('[data-testid="rename-input"] input')
+const dialogShown = () => {
+  const dialog = document.querySelector<HTMLElement>('.van-dialog')
+  return dialog !== null && dialog.style.display !== 'none'
+}
+
+async function rename(wrapper: Awaited<ReturnType<typeof mountList>>, text: string, before = '') {
   wrapper.findComponent(Expend).vm.$emit('edit', rows[1])
   await flushPromises()
-  const input = document.querySelector<HTMLInputElement>('[data-testid="rename-input"] input')!
-  expect(input.value).toBe('')
+  const input = renameInput()!
+  expect(input.value).toBe(before)
   expect(input.placeholder).toBe('请输入相册名称')
   input.value = text
   input.dispatchEvent(new Event('input'))
@@ -73,18 +80,42 @@ describe('GroupList', () => {
     wrapper.unmount()
   })
 
-  it('a rename sends the trimmed name, toasts and reloads from page 1; a failed one only leaves things be', async () => {
+  it('a rename sends the trimmed name, toasts and reloads from page 1; a failed one keeps the dialog and the text', async () => {
     const wrapper = await mountList()
     update.mockResolvedValueOnce(undefined)
     await rename(wrapper, ' 新名 ')
     expect(update).toHaveBeenCalledWith({ data: { albumGroupName: '新名', albumGroupId: 9001 } })
     expect(toast).not.toHaveBeenCalled()
     expect(groups).toHaveBeenCalledTimes(1)
+    expect(dialogShown()).toBe(true)
+    expect(renameInput()!.value).toBe(' 新名 ')
     update.mockResolvedValueOnce({ code: 200, msg: '' })
-    await rename(wrapper, '新名')
+    await rename(wrapper, '新名', ' 新名 ')
     expect(toast).toHaveBeenCalledWith('相册修改成功', { icon: 'success' })
     expect(groups).toHaveBeenCalledTimes(2)
     expect(groups.mock.calls[1]![0].data.pageNum).toBe(1)
+    await vi.waitFor(() => expect(dialogShown()).toBe(false))
+    // Saved: the next rename starts empty.
+    await rename(wrapper, '', '')
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['no reply', () => update.mockResolvedValueOnce(undefined)],
+    ['a refusal', () => update.mockResolvedValueOnce({ code: 500, msg: '相册名称已存在' })],
+    ['a sign-out', () => update.mockRejectedValueOnce(new RequestAbandoned('signed-out'))],
+    ['a verification', () => update.mockRejectedValueOnce(new RequestAbandoned('not-verified'))],
+  ])('after %s the dialog stays with the text and takes the next confirm', async (_case, fail) => {
+    const wrapper = await mountList()
+    fail()
+    await rename(wrapper, '铜料')
+    expect(dialogShown()).toBe(true)
+    expect(renameInput()!.value).toBe('铜料')
+    update.mockResolvedValueOnce({ code: 200, msg: '' })
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+    expect(update).toHaveBeenCalledTimes(2)
+    expect(toast).toHaveBeenCalledWith('相册修改成功', { icon: 'success' })
     wrapper.unmount()
   })
 

@@ -57,4 +57,39 @@ describe('ElementContent', () => {
     expect(wrapper.emitted('delFun')![0]![0]).toMatchObject({ elementId: '625' })
     expect(names(wrapper)).toEqual([])
   })
+
+  it('offers an element once: added, it leaves the picker, and a second pick adds no second row', async () => {
+    const { wrapper } = mountBlock(ElementContent, {
+      locale: 'en-US',
+      props: { elementContentArr: list(), model: 'classify' },
+    })
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    // The picker is drawn once the add button first opens it.
+    await wrapper.find('[data-testid="element-add"]').trigger('click')
+    const picker = wrapper.findComponent({ name: 'van-picker' })
+    const offered = () => (picker.props('columns') as Array<{ text: string }>).map((entry) => entry.text)
+    expect(offered()).toEqual(['Al', 'Zn'])
+    const pick = async (id: string) => {
+      await wrapper.find('[data-testid="element-add"]').trigger('click')
+      picker.vm.$emit('confirm', { selectedValues: [id], selectedOptions: [], selectedIndexes: [] })
+      await nextTick()
+    }
+    await pick('626')
+    expect(names(wrapper)).toEqual(['Cu', 'Zn'])
+    // Still without a share, the added element is not offered again.
+    expect(offered()).toEqual(['Al'])
+    await pick('626')
+    expect(names(wrapper)).toEqual(['Cu', 'Zn'])
+    // 50 typed on its one row, the other row deleted: the row and the reports agree.
+    const inputs = wrapper.findAll('[data-testid="element-input"]')
+    await inputs[1]!.setValue('50')
+    await nextTick()
+    await wrapper.findAll('[data-testid="element-delete"]')[0]!.trigger('click')
+    expect(names(wrapper)).toEqual(['Zn'])
+    expect((wrapper.find('[data-testid="element-input"]').element as HTMLInputElement).value).toBe('50')
+    expect(wrapper.emitted('inputChange')!.at(-1)).toEqual([{ ...list()[1], content: '50' }])
+    expect(wrapper.emitted<[{ elementId: string }]>('delFun')!.map(([row]) => row.elementId)).toEqual(['625'])
+    expect(offered()).toEqual(['Al'])
+  })
 })
