@@ -94,7 +94,7 @@ beforeEach(async () => {
   resetHostHandlers()
   await useAppStore().setLang('zh-CN')
   // Promises still settle through setImmediate; the page's own timers are the test's.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 })
 
 afterEach(() => {
@@ -209,6 +209,22 @@ describe('DoExam: the paper and the countdown', () => {
     // The time-out dialog stays under the result.
     expect(dialogShown(screen, 'result')).toBe(true)
     expect(dialogShown(screen, 'time-out')).toBe(true)
+  })
+
+  it('the time goes on while the app is hidden: back on screen, the bar and the seconds spent are the true ones', async () => {
+    const screen = await openPaper(paper([[1101]], { suggestTime: 30 }))
+    await seconds(5)
+    // A web view in the background gets no ticks; its clock goes on.
+    vi.setSystemTime(Date.now() + 20 * 60_000)
+    await seconds(1)
+    expect(bar(screen)).toBe('09:55')
+    vi.setSystemTime(Date.now() + 60 * 60_000)
+    await seconds(1)
+    expect(bar(screen)).toBe('0')
+    expect(dialogShown(screen, 'time-out')).toBe(true)
+    submit.mockResolvedValue(ok({ score: 0, answerId: 1 }))
+    await press(screen, '[data-testid="time-out-dialog"] .van-dialog__confirm')
+    expect(sent().doTime).toBe(1800)
   })
 
   it('0 minutes: the time-out dialog after one second, nothing spent', async () => {
