@@ -19,7 +19,7 @@ import { hideLoading, modal, showLoading, toast } from '@/app/platform/feedback'
 import { createMemoryHistory } from '@/app/platform/history'
 import { createPageStack, type PageStack } from '@/app/platform/pageStack'
 import { installPageStack, PAGE_KEY } from '@/app/platform/pages'
-import { RequestAbandoned } from '@/app/request'
+import { RequestAbandoned, type ApiResponse } from '@/app/request'
 import { useAppStore } from '@/app/store'
 import EmailLogin from './emailLogin.vue'
 import ForgetPage from './forget.vue'
@@ -177,7 +177,7 @@ describe('OthersLogin', () => {
     expect(value(screen, 'email')).toBe('')
   })
 
-  it.each<[string, () => Promise<unknown>, string[]]>([
+  it.each<[string, () => Promise<ApiResponse | undefined>, string[]]>([
     ['no reply (an error page, a dropped, unanswered or malformed call)', async () => undefined, []],
     ['a refusal that reaches the page', async () => ({ code: 1, msg: '发送过于频繁' }), ['发送过于频繁']],
     ['a sign-out', () => Promise.reject(new RequestAbandoned('signed-out')), []],
