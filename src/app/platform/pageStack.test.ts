@@ -70,6 +70,27 @@ describe('page stack', () => {
     expect(routes()).toEqual([CAMERA])
   })
 
+  it('replaceQuery changes the address of a page in place: the entry is replaced, the page not loaded again', async () => {
+    start(`/${WIKI}?roleId=1&secret=s%2B1`)
+    await stack.settled()
+    const page = stack.top.value!
+    const depth = history.entries.length
+    expect(act(() => stack.replaceQuery(page, { roleId: 1 }))).toEqual([])
+    await stack.settled()
+    expect([history.location, history.entries.length]).toEqual([`/${WIKI}?roleId=1`, depth])
+    expect([page.view.query, page.view.fullPath]).toEqual([{ roleId: '1' }, `/${WIKI}?roleId=1`])
+    // Covered, the page keeps its new address: back to it writes that one, never the old.
+    act(() => stack.open(CHAT))
+    await stack.settled()
+    act(() => stack.back(1))
+    await stack.settled()
+    expect(history.location).toBe(`/${WIKI}?roleId=1`)
+    expect(history.entries.join(' ')).not.toContain('secret')
+    // A closed page has no address to change.
+    act(() => stack.redirect(CHAT))
+    expect(stack.replaceQuery(page, {})).toBe(false)
+  })
+
   it('back(n) closes n pages top first and stops at the bottom page', () => {
     act(() => stack.open(CHAT))
     act(() => stack.open(WIKI))

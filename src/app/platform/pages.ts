@@ -41,6 +41,15 @@ export const getCurrentPages = (): PageStackEntry[] => stack().getCurrentPages()
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
+/**
+ * Changes the calling page's own query in place: its address is replaced, the page is not loaded
+ * again (a value that must not stay in the address, once it is kept elsewhere). Call during setup.
+ */
+export function useReplaceQuery(): (query: QueryInput) => boolean {
+  const page = inject(PAGE_KEY, undefined)
+  return (query) => (page ? stack().replaceQuery(page, query) : false)
+}
+
 /** The page layer's own record of the calling component's page. */
 export function usePageInstance(): PageInstance | undefined {
   return inject(PAGE_KEY, undefined)
