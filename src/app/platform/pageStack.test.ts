@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createMemoryHistory, type MemoryHistory } from './history'
 import { createPageStack, type PageInstance, type PageStack } from './pageStack'
-import { addPageHandler, installPageStack, resetHostHandlers } from './pages'
+import { addPageHandler, backOrRedirect, installPageStack, resetHostHandlers } from './pages'
 
 const CAMERA = 'pages/tabBar/Camera/index'
 const MINE = 'pages/tabBar/Mine/index'
@@ -260,6 +260,27 @@ describe('back-press guard', () => {
     expect(stack.back(1)).toBe(true)
     expect(asked).toEqual([true, true, false])
     expect(routes()).toEqual([CAMERA])
+  })
+
+  it('backOrRedirect: with a page below it goes back; the bottom page asks its guard, then gives way to the fallback', () => {
+    start(`/${CHAT}`)
+    const bottom = stack.top.value!
+    const asked = guard(bottom, [true, false])
+    expect(backOrRedirect(`/${LOGIN}`)).toBe(false)
+    expect(routes()).toEqual([CHAT])
+    expect(act(() => backOrRedirect(`/${LOGIN}`))).toEqual([
+      'hide chat/chat',
+      'unload chat/chat',
+      'load login/login',
+      'show login/login',
+    ])
+    expect(asked).toEqual([true, false])
+    expect(routes()).toEqual([LOGIN])
+    act(() => stack.open(WIKI))
+    const above = guard(stack.top.value!, [true])
+    expect(backOrRedirect(`/${LOGIN}`)).toBe(false)
+    expect(act(() => backOrRedirect(`/${CHAT}`))).toContain('show login/login')
+    expect([above, routes()]).toEqual([[true, false], [LOGIN]])
   })
 
   it('a cancelled browser back puts the page’s entry back, so the next press asks again', async () => {

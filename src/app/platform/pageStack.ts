@@ -361,6 +361,12 @@ export function createPageStack(options: PageStackOptions = {}) {
       return true
     },
 
+    /** Asks the top page's back-press guard, as a back would; true when it lets the page close. */
+    mayLeaveTop(): boolean {
+      const page = top.value
+      return page ? mayClose(page) : true
+    },
+
     /** Choose a tab page: tab pages stay alive, the other pages close. */
     switchTab(path: string, query: QueryInput = {}): boolean {
       const record = target(path)

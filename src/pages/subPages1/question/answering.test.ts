@@ -546,6 +546,33 @@ describe('DoExam: leaving', () => {
     expect(submit).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['time left', 30],
+    ['the time up', 0],
+  ])(
+    'alone on the stack with %s, the header’s back still asks; confirmed, it lands on the entry page',
+    async (_case, suggestTime) => {
+      const screen = await openPaper(paper([[1101]], { suggestTime }), { alone: true })
+      await seconds(1)
+      await press(screen, '[data-testid="back-button"]')
+      expect(dialogShown(screen, 'leave')).toBe(true)
+      await press(screen, '[data-testid="leave-dialog"] .van-dialog__cancel')
+      expect(screen.routes()).toEqual([DO_EXAM.slice(1)])
+      await press(screen, '[data-testid="back-button"]')
+      await press(screen, '[data-testid="leave-dialog"] .van-dialog__confirm')
+      await vi.advanceTimersByTimeAsync(100)
+      expect(screen.routes()).toEqual([ENTRY])
+      expect(submit).not.toHaveBeenCalled()
+    },
+  )
+
+  it('alone on the stack, a paper that did not load leaves by the header’s back at once', async () => {
+    const screen = await openPaper(undefined, { alone: true, reply: undefined })
+    await press(screen, '[data-testid="back-button"]')
+    expect(dialogShown(screen, 'leave')).toBe(false)
+    expect(screen.routes()).toEqual([ENTRY])
+  })
+
   it('after the time ran out leaving still asks (the answers are not handed in)', async () => {
     const screen = await openPaper(paper([[1101]], { suggestTime: 0 }))
     await seconds(1)
@@ -694,6 +721,12 @@ describe('ReadExam', () => {
     below.wrapper.unmount()
     const alone = await review([], { alone: true })
     await press(alone, '[data-testid="continue"]')
+    expect(alone.routes()).toEqual([ENTRY])
+  })
+
+  it('alone on the stack, the header’s back lands on the entry page', async () => {
+    const alone = await review([], { alone: true })
+    await press(alone, '[data-testid="back-button"]')
     expect(alone.routes()).toEqual([ENTRY])
   })
 })
