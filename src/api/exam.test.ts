@@ -3,6 +3,7 @@ import { examApi } from './exam'
 import { httpSend, type HttpCall } from '@/app/platform/http'
 import { hideLoading, showLoading, toast } from '@/app/platform/feedback'
 import { EXAM_URL } from '@/app/settings'
+import { isRequestAbandoned } from '@/app/request'
 
 vi.mock('@/app/platform/http', () => ({ httpSend: vi.fn() }))
 vi.mock('@/app/platform/feedback', () => ({
@@ -115,18 +116,22 @@ describe('the replies reach the caller', () => {
   it('shows the loading indicator without a mask and hides it even when the service signs out', async () => {
     localStorage.setItem('token', 'gateway')
     send.mockResolvedValueOnce({ ok: true, status: 200, body: { code: 401 } })
-    const reply = examApi.getExamPaperList({
-      data: { pageIndex: 1, pageSize: 10, roleId: 1 },
-      loadingMask: { title: '', mask: false },
-    })
+    const ended = examApi
+      .getExamPaperList({
+        data: { pageIndex: 1, pageSize: 10, roleId: 1 },
+        loadingMask: { title: '', mask: false },
+      })
+      .then(
+        () => 'answered',
+        (error: unknown) => error,
+      )
     await vi.waitFor(() => expect(hideLoading).toHaveBeenCalled())
     const [owner, title, options] = vi.mocked(showLoading).mock.calls[0]!
     expect([title, options]).toEqual(['', { forbidClick: false }])
     expect(hideLoading).toHaveBeenCalledWith(owner)
-    // A 401 of the exam service signs the user out of the gateway too; the call never answers.
+    // A 401 of the exam service signs the user out of the gateway too; the call gives its caller no
+    // reply (it is abandoned, so the caller's own clean-up runs).
     expect(localStorage.getItem('token')).toBeNull()
-    expect(await Promise.race([reply, new Promise((r) => setTimeout(() => r('unanswered'), 20))])).toBe(
-      'unanswered',
-    )
+    expect(isRequestAbandoned(await ended)).toBe(true)
   })
 })

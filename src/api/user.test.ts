@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { accountLogin, checkViewCount, fetchUserInfo } from './user'
 import { request } from '@/app/request'
+import { toast } from '@/app/platform/feedback'
 import { backPages, getCurrentPages, openPage, relaunchPage } from '@/app/platform/pages'
 
 vi.mock('@/app/request', () => ({ request: vi.fn() }))
+vi.mock('@/app/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/app/platform/pages', () => ({
   backPages: vi.fn(),
   getCurrentPages: vi.fn(() => []),
@@ -124,15 +126,23 @@ describe('accountLogin', () => {
   })
 
   it.each([
-    ['code 200 without a token', { code: 200, data: {} }, null, null],
-    ['code "200" as text', { code: '200', data: { token: 'x' } }, 'f', null],
-    ['no reply', undefined, 'f', null],
-  ])('%s', async (_name, reply, fileAfter, tokenAfter) => {
+    ['code 200 without a token', { code: 200, data: {} }, true],
+    ['code 200 with an empty token', { code: 200, data: { token: '' } }, true],
+    ['code 200 with a token that is no text', { code: 200, data: { token: 12345 } }, true],
+    ['code 200 with null data', { code: 200, data: null }, true],
+    ['code 200 without data', { code: 200 }, true],
+    ['code "200" as text', { code: '200', data: { token: 'x' } }, false],
+    ['code 1', { code: 1, msg: 'wrong password' }, false],
+    ['no reply', undefined, false],
+  ])('%s signs nobody in: the guest file stays and no token is stored', async (_name, reply, saysSo) => {
     localStorage.setItem('albumFileUuid', 'f')
     call.mockResolvedValueOnce(reply)
-    await accountLogin({ data: {} })
-    expect(localStorage.getItem('albumFileUuid')).toBe(fileAfter)
-    expect(localStorage.getItem('token')).toBe(tokenAfter)
+    const result = await accountLogin({ data: {} })
+    expect(localStorage.getItem('albumFileUuid')).toBe('f')
+    expect(localStorage.getItem('token')).toBeNull()
+    // A success without a token is a failure the page sees as no reply, with its message shown.
+    expect(result).toBe(saysSo ? undefined : reply)
+    expect(vi.mocked(toast).mock.calls).toEqual(saysSo ? [['buy-list.Login_exception']] : [])
   })
 
   it('sends an empty albumFileUuid header when none is stored', async () => {

@@ -2,7 +2,9 @@
 import { request, type ApiResponse, type ApiArgs, type RequestOptions } from '@/app/request'
 import { SCRAP_URL, SCRAP_URL_v2, segment } from '@/app/settings'
 import { getItem, removeItem, setItem, writeUserInfo, type UserInfo } from '@/app/storage'
+import { toast } from '@/app/platform/feedback'
 import { backPages, getCurrentPages, openPage, relaunchPage } from '@/app/platform/pages'
+import { translate } from '@/app/i18n'
 
 /** What a view check or a contribution record is about. */
 export const LINK_TYPES = [
@@ -60,6 +62,21 @@ export interface LoginReply {
   [field: string]: unknown
 }
 
+/** The token of a login reply's `data`: a text that is not empty, or null. */
+export function loginToken(data: unknown): string | null {
+  const token = data !== null && typeof data === 'object' ? (data as LoginReply).token : undefined
+  return typeof token === 'string' && token !== '' ? token : null
+}
+
+/** What a login without a token shows: it signed nobody in. */
+export const LOGIN_FAILED_KEY = 'buy-list.Login_exception'
+
+/**
+ * A success reply signs in only with a usable token: then the token is stored, and the guest's
+ * album file (handed to the account by the login) is forgotten. A success without one is a failed
+ * login: it says so and ends like a failure the request layer has shown (no reply), the guest's
+ * album key kept.
+ */
 export async function accountLogin(args: ApiArgs<Record<string, unknown>> & WithMask) {
   const reply = await request<LoginReply>({
     url: `${SCRAP_URL_v2}/login`,
@@ -69,10 +86,14 @@ export async function accountLogin(args: ApiArgs<Record<string, unknown>> & With
     loadingMask: args.loadingMask,
   })
   if (!reply || reply.code !== 200) return reply
-  // The login has handed the guest's album file to the account.
+  const token = loginToken(reply.data)
+  if (!token) {
+    console.warn('login reply without a token')
+    toast(translate(LOGIN_FAILED_KEY))
+    return undefined
+  }
   removeItem('albumFileUuid')
-  const token = reply.data?.token
-  if (token) setItem('token', token)
+  setItem('token', token)
   return reply
 }
 

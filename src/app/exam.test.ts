@@ -15,9 +15,14 @@ describe('isHostedExamPage', () => {
       origin,
       true,
     ],
-    ['the host inside a longer name', 'https://m.tarnovi.example.cdn.net/#/x', origin, true],
+    // The host name alone decides: not a longer name, the query, the hash or a user name.
+    ['the host inside a longer name', 'https://m.tarnovi.example.cdn.net/#/x', origin, false],
     ['another host', 'https://share.tarnovi.test/#/pages/subPages1/question/entry', origin, false],
-    ['the host named only in the query', 'https://other.example/#/x?from=m.tarnovi.example', origin, true],
+    ['the host named only in the query', 'https://other.example/?from=m.tarnovi.example#/x', origin, false],
+    ['the host named only in the hash query', 'https://other.example/#/x?from=m.tarnovi.example', origin, false],
+    ['the host as a user name', 'https://m.tarnovi.example@other.example/#/x', origin, false],
+    ['the app’s host on another port', 'https://m.tarnovi.example:8443/#/x', origin, true],
+    ['the app’s host in capitals', 'HTTPS://M.TARNOVI.EXAMPLE/#/x', origin, true],
     ['the stand-in on localhost', 'http://localhost:4173/#/x', 'http://localhost:4173', true],
     [
       'the stand-in under a second name',
@@ -25,6 +30,13 @@ describe('isHostedExamPage', () => {
       'http://localhost:4173',
       false,
     ],
+    [
+      'the second name with "localhost" in its query',
+      'http://share.tarnovi.test:4173/#/x?x=localhost',
+      'http://localhost:4173',
+      false,
+    ],
+    ['an address that is no address', 'localhost', 'http://localhost:4173', false],
     ['an empty origin setting', 'http://localhost:4173/#/x', '', false],
     ['an origin setting that is no address', 'http://localhost:4173/#/x', 'localhost', false],
   ])('%s', (_case, address, setting, expected) => {

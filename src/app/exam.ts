@@ -4,6 +4,7 @@
  */
 import { examApi, type ExamLoginResult } from '@/api/exam'
 import { currentAddress } from './platform/system'
+import { hostName } from './plainBrowser'
 import { H5_DOMAIN } from './settings'
 import { getItem, setItem } from './storage'
 
@@ -13,21 +14,14 @@ export const DO_EXAM_PATH = '/pages/subPages1/question/doExam'
 export const READ_EXAM_PATH = '/pages/subPages1/question/readExam'
 export const COURSE_DETAIL_PATH = '/pages/subPages1/question/courseDetail'
 
-function hostName(origin: string): string {
-  try {
-    return new URL(origin).hostname
-  } catch {
-    return ''
-  }
-}
-
 /**
- * An exam page counts as opened inside the native app when its full address contains the host
- * name of the app's own origin. Without a usable origin setting no address does.
+ * An exam page counts as opened inside the native app when the host name of its address is that
+ * of the app's own origin. Only the host name counts: a name in the query or the hash, a user name
+ * or a longer host that contains it do not. Without a usable origin setting no address does.
  */
 export function isHostedExamPage(address: string = currentAddress(), origin: string = H5_DOMAIN): boolean {
   const name = hostName(origin)
-  return name !== '' && address.includes(name)
+  return name !== '' && hostName(address) === name
 }
 
 let loginRound = 0

@@ -88,6 +88,9 @@ test.describe('inside the native app (stand-in host, Android)', () => {
     await page
       .locator('#phone iframe[data-web-view="1"]')
       .screenshot({ path: `${SHOTS_DIR}/host-roles-zh-CN.png` })
+    // Every address the browser asks a server for, the new web view's own included.
+    const requested: string[] = []
+    page.on('request', (sent) => requested.push(sent.url()))
     await entry.locator('[data-role="buyer"]').click()
     await expect.poll(() => depth(page)).toBe(2)
     const list = webView(page, 2)
@@ -101,16 +104,23 @@ test.describe('inside the native app (stand-in host, Android)', () => {
     expect(first!.headers['exam-authorization']).toBe(`Bearer ${CHEN_EXAM_TOKEN}`)
     expect(first!.query).toEqual({ pageIndex: '1', pageSize: '10', roleId: '1' })
 
-    // The host's log never holds the exam token; the address it opened did.
+    // The host's log never holds the exam token; the address it opened did, after the "#", which
+    // no request carries to the server.
     const opened = (await hostCalls(page)).find((call) => call.name === 'openUrl')!
     expect(opened.data).toEqual({
-      url: `${H5_DOMAIN}/pages/subPages1/question/examList?roleId=1&examToken=***`,
+      url: `${H5_DOMAIN}/#/pages/subPages1/question/examList?roleId=1&examToken=***`,
       params: { hideNav: 1, scrollDisable: 1 },
     })
     expect(JSON.stringify(await hostCalls(page))).not.toContain('ex-880001')
     expect(await page.locator('#phone iframe[data-web-view="2"]').getAttribute('src')).toBe(
-      `${H5_DOMAIN}/pages/subPages1/question/examList?roleId=1&examToken=${encodeURIComponent(CHEN_EXAM_TOKEN)}`,
+      `${H5_DOMAIN}/#/pages/subPages1/question/examList?roleId=1&examToken=${encodeURIComponent(CHEN_EXAM_TOKEN)}`,
     )
+    expect(requested).toContain(`${H5_DOMAIN}/`)
+    expect(requested.filter((url) => url.includes('examToken') || url.includes('ex-880001'))).toEqual([])
+    // Once kept, the token has left the list's own address.
+    await expect
+      .poll(() => list.locator('body').evaluate(() => location.href))
+      .toBe(`${H5_DOMAIN}/#/pages/subPages1/question/examList?roleId=1`)
 
     // Three pages of papers, then the end of the list.
     await scrollListToEnd(list)

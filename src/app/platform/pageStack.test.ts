@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createMemoryHistory, type MemoryHistory } from './history'
 import { createPageStack, type PageInstance, type PageStack } from './pageStack'
-import { addPageHandler, installPageStack, resetHostHandlers } from './pages'
+import { addPageHandler, backOrRedirect, installPageStack, resetHostHandlers } from './pages'
 
 const CAMERA = 'pages/tabBar/Camera/index'
 const MINE = 'pages/tabBar/Mine/index'
@@ -68,6 +68,27 @@ describe('page stack', () => {
     expect(history.location).toBe(`/${CHAT}?a=1&b=x%20y%26z`)
     expect(act(() => stack.back(1))).toEqual(['hide chat/chat', 'unload chat/chat', 'show Camera/index'])
     expect(routes()).toEqual([CAMERA])
+  })
+
+  it('replaceQuery changes the address of a page in place: the entry is replaced, the page not loaded again', async () => {
+    start(`/${WIKI}?roleId=1&secret=s%2B1`)
+    await stack.settled()
+    const page = stack.top.value!
+    const depth = history.entries.length
+    expect(act(() => stack.replaceQuery(page, { roleId: 1 }))).toEqual([])
+    await stack.settled()
+    expect([history.location, history.entries.length]).toEqual([`/${WIKI}?roleId=1`, depth])
+    expect([page.view.query, page.view.fullPath]).toEqual([{ roleId: '1' }, `/${WIKI}?roleId=1`])
+    // Covered, the page keeps its new address: back to it writes that one, never the old.
+    act(() => stack.open(CHAT))
+    await stack.settled()
+    act(() => stack.back(1))
+    await stack.settled()
+    expect(history.location).toBe(`/${WIKI}?roleId=1`)
+    expect(history.entries.join(' ')).not.toContain('secret')
+    // A closed page has no address to change.
+    act(() => stack.redirect(CHAT))
+    expect(stack.replaceQuery(page, {})).toBe(false)
   })
 
   it('back(n) closes n pages top first and stops at the bottom page', () => {
@@ -239,6 +260,27 @@ describe('back-press guard', () => {
     expect(stack.back(1)).toBe(true)
     expect(asked).toEqual([true, true, false])
     expect(routes()).toEqual([CAMERA])
+  })
+
+  it('backOrRedirect: with a page below it goes back; the bottom page asks its guard, then gives way to the fallback', () => {
+    start(`/${CHAT}`)
+    const bottom = stack.top.value!
+    const asked = guard(bottom, [true, false])
+    expect(backOrRedirect(`/${LOGIN}`)).toBe(false)
+    expect(routes()).toEqual([CHAT])
+    expect(act(() => backOrRedirect(`/${LOGIN}`))).toEqual([
+      'hide chat/chat',
+      'unload chat/chat',
+      'load login/login',
+      'show login/login',
+    ])
+    expect(asked).toEqual([true, false])
+    expect(routes()).toEqual([LOGIN])
+    act(() => stack.open(WIKI))
+    const above = guard(stack.top.value!, [true])
+    expect(backOrRedirect(`/${LOGIN}`)).toBe(false)
+    expect(act(() => backOrRedirect(`/${CHAT}`))).toContain('show login/login')
+    expect([above, routes()]).toEqual([[true, false], [LOGIN]])
   })
 
   it('a cancelled browser back puts the page’s entry back, so the next press asks again', async () => {

@@ -37,8 +37,6 @@ export interface PageView extends Readonly<PageStackEntry> {
 export class PageInstance implements PageStackEntry {
   readonly id: number
   readonly route: string
-  readonly query: Readonly<PageQuery>
-  readonly fullPath: string
   readonly record: RouteRecord
   readonly state = reactive({ title: '', hideBack: false, shown: false, closed: false })
   /** Position in the browser history. */
@@ -58,21 +56,41 @@ export class PageInstance implements PageStackEntry {
   readonly view: PageView
   /** Set by the stack: the page's own component has mounted. */
   markMounted: () => void = () => {}
+  /** The page's query and its full path; the stack alone changes them (`replaceQuery`). */
+  private readonly address: { query: Readonly<PageQuery>; fullPath: string }
+
+  get query(): Readonly<PageQuery> {
+    return this.address.query
+  }
+
+  get fullPath(): string {
+    return this.address.fullPath
+  }
+
+  /** For the stack: the page's address with another query. */
+  setQuery(query: PageQuery) {
+    this.address.query = Object.freeze({ ...query })
+    this.address.fullPath = formatFullPath(this.route, query)
+  }
 
   constructor(id: number, record: RouteRecord, query: PageQuery, historyIndex: number) {
     this.id = id
     this.record = record
     this.route = record.path
-    this.query = Object.freeze({ ...query })
-    this.fullPath = formatFullPath(record.path, query)
+    const address = { query: Object.freeze({ ...query }), fullPath: formatFullPath(record.path, query) }
+    this.address = address
     this.state.title = record.title
     this.historyIndex = historyIndex
     const state = this.state
     this.view = Object.freeze({
       id,
       route: this.route,
-      query: this.query,
-      fullPath: this.fullPath,
+      get query() {
+        return address.query
+      },
+      get fullPath() {
+        return address.fullPath
+      },
       get title() {
         return state.title
       },
@@ -296,6 +314,19 @@ export function createPageStack(options: PageStackOptions = {}) {
       return true
     },
 
+    /**
+     * Give an open page another query in place: its address changes (the browser's entry is
+     * replaced while it is on top), the page itself stays as it is and is not loaded again.
+     */
+    replaceQuery(page: PageInstance, query: QueryInput = {}): boolean {
+      if (page.state.closed || !stack.value.includes(page)) return false
+      page.setQuery(toPageQuery(query))
+      later(() => {
+        if (top.value === page && history.position === page.historyIndex) history.replace(page.fullPath)
+      })
+      return true
+    },
+
     /** Close every page and open this one. */
     relaunch(path: string, query: QueryInput = {}): boolean {
       const record = target(path)
@@ -328,6 +359,12 @@ export function createPageStack(options: PageStackOptions = {}) {
         if (history.location !== newTop.fullPath) history.replace(newTop.fullPath)
       })
       return true
+    },
+
+    /** Asks the top page's back-press guard, as a back would; true when it lets the page close. */
+    mayLeaveTop(): boolean {
+      const page = top.value
+      return page ? mayClose(page) : true
     },
 
     /** Choose a tab page: tab pages stay alive, the other pages close. */

@@ -36,10 +36,29 @@ export const redirectPage = (path: string, query?: QueryInput) => stack().redire
 export const relaunchPage = (path: string, query?: QueryInput) => stack().relaunch(path, query)
 /** Closes `delta` pages unless the top page's back-press guard keeps it; true when it went back. */
 export const backPages = (delta = 1) => stack().back(delta)
+/**
+ * Back one page; on the bottom page (opened from its own address, nothing below to go back to) the
+ * back-press guard is asked all the same and, when it lets the page go, `fallback` replaces it.
+ * True when the page was left.
+ */
+export function backOrRedirect(fallback: string, query?: QueryInput): boolean {
+  const pages = stack()
+  if (pages.stack.value.length > 1) return pages.back(1)
+  return pages.mayLeaveTop() && pages.redirect(fallback, query)
+}
 export const switchTab = (path: string, query?: QueryInput) => stack().switchTab(path, query)
 export const getCurrentPages = (): PageStackEntry[] => stack().getCurrentPages()
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/**
+ * Changes the calling page's own query in place: its address is replaced, the page is not loaded
+ * again (a value that must not stay in the address, once it is kept elsewhere). Call during setup.
+ */
+export function useReplaceQuery(): (query: QueryInput) => boolean {
+  const page = inject(PAGE_KEY, undefined)
+  return (query) => (page ? stack().replaceQuery(page, query) : false)
+}
 
 /** The page layer's own record of the calling component's page. */
 export function usePageInstance(): PageInstance | undefined {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { callHandler } from '@/app/platform/bridge'
-import { backPages, openPage } from '@/app/platform/pages'
+import { backOrRedirect, openPage } from '@/app/platform/pages'
 import BackButton from './BackButton.vue'
 
 const where = vi.hoisted(() => ({ address: '' }))
@@ -10,7 +10,7 @@ vi.mock('@/app/platform/system', async (importOriginal) => ({
   currentAddress: () => where.address,
 }))
 vi.mock('@/app/platform/bridge', () => ({ callHandler: vi.fn() }))
-vi.mock('@/app/platform/pages', () => ({ backPages: vi.fn(() => true), openPage: vi.fn(() => true) }))
+vi.mock('@/app/platform/pages', () => ({ backOrRedirect: vi.fn(() => true), openPage: vi.fn(() => true) }))
 
 const HOSTED = 'http://localhost:4173/#/pages/subPages1/question/examList?roleId=1'
 const PLAIN = 'http://share.tarnovi.test:4173/#/pages/subPages1/question/examList?roleId=1'
@@ -44,12 +44,13 @@ describe('BackButton', () => {
     const done = {
       closeWeb: vi.mocked(callHandler).mock.calls.map((call) => [call[0], call[1]]),
       open: vi.mocked(openPage).mock.calls,
-      back: vi.mocked(backPages).mock.calls,
+      back: vi.mocked(backOrRedirect).mock.calls,
     }
     expect(done).toEqual({
       closeWeb: expected === 'closeWeb' ? [['closeWeb', null]] : [],
       open: expected === 'open' ? [[ENTRY]] : [],
-      back: expected === 'back' ? [[1]] : [],
+      // Back one page, or from the bottom page to the entry page (both through the guard).
+      back: expected === 'back' ? [[ENTRY]] : [],
     })
   })
 

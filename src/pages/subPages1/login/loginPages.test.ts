@@ -19,6 +19,7 @@ import { hideLoading, modal, showLoading, toast } from '@/app/platform/feedback'
 import { createMemoryHistory } from '@/app/platform/history'
 import { createPageStack, type PageStack } from '@/app/platform/pageStack'
 import { installPageStack, PAGE_KEY } from '@/app/platform/pages'
+import { RequestAbandoned, type ApiResponse } from '@/app/request'
 import { useAppStore } from '@/app/store'
 import EmailLogin from './emailLogin.vue'
 import ForgetPage from './forget.vue'
@@ -174,6 +175,39 @@ describe('OthersLogin', () => {
     expect(screen.find('send-code').textContent?.trim()).toBe('发送验证码')
     await screen.tap('switch-mode')
     expect(value(screen, 'email')).toBe('')
+  })
+
+  it.each<[string, () => Promise<ApiResponse | undefined>, string[]]>([
+    ['no reply (an error page, a dropped, unanswered or malformed call)', async () => undefined, []],
+    ['a refusal that reaches the page', async () => ({ code: 1, msg: '发送过于频繁' }), ['发送过于频繁']],
+    ['a sign-out', () => Promise.reject(new RequestAbandoned('signed-out')), []],
+  ])('a send that fails (%s) puts the countdown back: the send is offered again', async (_case, fails, shown) => {
+    vi.useFakeTimers()
+    let fail: () => void = () => {}
+    vi.mocked(sendPhoneCode).mockImplementationOnce(
+      () => new Promise((resolve, reject) => (fail = () => fails().then(resolve, reject))),
+    )
+    const screen = await open(`${OTHERS}?loginType=phone`, OthersLogin)
+    await screen.type('phone-number', '13800000001')
+    await screen.tap('send-code')
+    vi.advanceTimersByTime(3000)
+    await nextTick()
+    const send = screen.find('send-code') as HTMLButtonElement
+    expect([send.textContent?.trim(), send.disabled]).toEqual(['117', true])
+    fail()
+    await settle()
+    expect([send.textContent?.trim(), send.disabled]).toEqual(['发送验证码', false])
+    expect(toasts()).toEqual(shown)
+    // Nothing counts on behind the send text.
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(send.textContent?.trim()).toBe('发送验证码')
+    vi.mocked(sendPhoneCode).mockResolvedValueOnce({ code: 200 })
+    await screen.tap('send-code')
+    expect(sendPhoneCode).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(send.textContent?.trim()).toBe('119')
   })
 
   it.each([

@@ -94,7 +94,7 @@ beforeEach(async () => {
   resetHostHandlers()
   await useAppStore().setLang('zh-CN')
   // Promises still settle through setImmediate; the page's own timers are the test's.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 })
 
 afterEach(() => {
@@ -209,6 +209,22 @@ describe('DoExam: the paper and the countdown', () => {
     // The time-out dialog stays under the result.
     expect(dialogShown(screen, 'result')).toBe(true)
     expect(dialogShown(screen, 'time-out')).toBe(true)
+  })
+
+  it('the time goes on while the app is hidden: back on screen, the bar and the seconds spent are the true ones', async () => {
+    const screen = await openPaper(paper([[1101]], { suggestTime: 30 }))
+    await seconds(5)
+    // A web view in the background gets no ticks; its clock goes on.
+    vi.setSystemTime(Date.now() + 20 * 60_000)
+    await seconds(1)
+    expect(bar(screen)).toBe('09:55')
+    vi.setSystemTime(Date.now() + 60 * 60_000)
+    await seconds(1)
+    expect(bar(screen)).toBe('0')
+    expect(dialogShown(screen, 'time-out')).toBe(true)
+    submit.mockResolvedValue(ok({ score: 0, answerId: 1 }))
+    await press(screen, '[data-testid="time-out-dialog"] .van-dialog__confirm')
+    expect(sent().doTime).toBe(1800)
   })
 
   it('0 minutes: the time-out dialog after one second, nothing spent', async () => {
@@ -530,6 +546,33 @@ describe('DoExam: leaving', () => {
     expect(submit).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['time left', 30],
+    ['the time up', 0],
+  ])(
+    'alone on the stack with %s, the header’s back still asks; confirmed, it lands on the entry page',
+    async (_case, suggestTime) => {
+      const screen = await openPaper(paper([[1101]], { suggestTime }), { alone: true })
+      await seconds(1)
+      await press(screen, '[data-testid="back-button"]')
+      expect(dialogShown(screen, 'leave')).toBe(true)
+      await press(screen, '[data-testid="leave-dialog"] .van-dialog__cancel')
+      expect(screen.routes()).toEqual([DO_EXAM.slice(1)])
+      await press(screen, '[data-testid="back-button"]')
+      await press(screen, '[data-testid="leave-dialog"] .van-dialog__confirm')
+      await vi.advanceTimersByTimeAsync(100)
+      expect(screen.routes()).toEqual([ENTRY])
+      expect(submit).not.toHaveBeenCalled()
+    },
+  )
+
+  it('alone on the stack, a paper that did not load leaves by the header’s back at once', async () => {
+    const screen = await openPaper(undefined, { alone: true, reply: undefined })
+    await press(screen, '[data-testid="back-button"]')
+    expect(dialogShown(screen, 'leave')).toBe(false)
+    expect(screen.routes()).toEqual([ENTRY])
+  })
+
   it('after the time ran out leaving still asks (the answers are not handed in)', async () => {
     const screen = await openPaper(paper([[1101]], { suggestTime: 0 }))
     await seconds(1)
@@ -678,6 +721,12 @@ describe('ReadExam', () => {
     below.wrapper.unmount()
     const alone = await review([], { alone: true })
     await press(alone, '[data-testid="continue"]')
+    expect(alone.routes()).toEqual([ENTRY])
+  })
+
+  it('alone on the stack, the header’s back lands on the entry page', async () => {
+    const alone = await review([], { alone: true })
+    await press(alone, '[data-testid="back-button"]')
     expect(alone.routes()).toEqual([ENTRY])
   })
 })

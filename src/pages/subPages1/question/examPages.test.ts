@@ -207,7 +207,8 @@ describe('RoleSelection', () => {
 
       const [open] = host.named('openUrl')
       const { url, params } = open!.data as { url: string; params: unknown }
-      expect(url).toBe(`${H5_DOMAIN}${LIST}?roleId=5&examToken=${encodeURIComponent(token)}`)
+      // The hash form: the part with the token is never sent to a server.
+      expect(url).toBe(`${H5_DOMAIN}/#${LIST}?roleId=5&examToken=${encodeURIComponent(token)}`)
       expect(params).toEqual({ hideNav: 1, scrollDisable: 1 })
       // The page layer decodes the query once: the list gets the token back exactly.
       expect(parseQuery(url.split('?')[1]!)).toEqual({ roleId: '5', examToken: token })
@@ -429,9 +430,12 @@ describe('ExamList', () => {
     paperService(0)
     localStorage.setItem('examToken', 'ex-stored')
     const query = new URLSearchParams({ roleId: '4', examToken: queryToken }).toString()
-    await openPage(`${LIST}?${query}`, ExamList)
+    const screen = await openPage(`${LIST}?${query}`, ExamList)
     expect(localStorage.getItem('examToken')).toBe(stored)
     expect(listCall).toHaveBeenCalledTimes(1)
+    // The token has left the address; the page stayed as it was.
+    await screen.stack.settled()
+    expect(screen.stack.getCurrentPages().map((page) => page.fullPath)).toEqual([`${LIST}?roleId=4`])
   })
 
   it('in a plain browser ignores a token in its address', async () => {

@@ -9,3 +9,9 @@ export function showCheckToast(key: string, t: (key: string) => string): void {
 }
 
 export const isConsentKey = (key: string) => key === Keys.consent
+
+/** The message of a reply that reached the page without success (codes 1 and 100001), if it has one. */
+export function showReplyMessage(reply: { message?: unknown; msg?: unknown }): void {
+  const message = reply.message ?? reply.msg
+  if (message !== undefined && message !== null && message !== '') toast(String(message))
+}

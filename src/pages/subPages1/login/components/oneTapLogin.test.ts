@@ -5,7 +5,11 @@ import { $buryingPoint } from '@/app/analytics'
 import { toast } from '@/app/platform/feedback'
 import { createOneTapLogin } from './oneTapLogin'
 
-vi.mock('@/api/user', () => ({ wxMiniLogin: vi.fn(), fetchUserInfo: vi.fn() }))
+vi.mock('@/api/user', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/user')>()),
+  wxMiniLogin: vi.fn(),
+  fetchUserInfo: vi.fn(),
+}))
 vi.mock('@/app/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/analytics')>()),
   $buryingPoint: vi.fn(),
@@ -64,4 +68,17 @@ describe('login_weixin', () => {
     expect([localStorage.getItem('token'), calculateStayDuration.mock.calls.length]).toEqual([null, 0])
     expect(fetchUserInfo).not.toHaveBeenCalled()
   })
+
+  it.each([[{}], [null], [{ token: '' }], [{ token: 42 }]])(
+    'a success whose data %j has no usable token is a failed login: it says so and stores nothing',
+    async (data) => {
+      vi.mocked(wxMiniLogin).mockResolvedValue({ code: 200, data } as never)
+      const { login_weixin, calculateStayDuration } = oneTap(true)
+      login_weixin({ errMsg: 'getPhoneNumber:ok', code: 'c1' })
+      await flushPromises()
+      expect(toast).toHaveBeenCalledWith('t:buy-list.Login_exception')
+      expect([localStorage.getItem('token'), calculateStayDuration.mock.calls.length]).toEqual([null, 0])
+      expect(fetchUserInfo).not.toHaveBeenCalled()
+    },
+  )
 })

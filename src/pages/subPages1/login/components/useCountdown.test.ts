@@ -52,14 +52,59 @@ describe('useCountdown', () => {
     expect(countDownTime.value).toBe(118)
   })
 
-  it('runs on the clock it is given', () => {
-    const ticks: Array<() => void> = []
-    const clock = { setInterval: (tick: () => void) => ticks.push(tick), clearInterval: vi.fn() }
-    const { countDownTime, start } = useCountdown({ from: 2, clock })
+  /** A clock whose time moves only when the test says, and whose timer ticks only when told. */
+  function manualClock() {
+    let now = 1_000_000
+    const ticks = new Map<number, () => void>()
+    let next = 0
+    return {
+      now: () => now,
+      setInterval: (tick: () => void) => (ticks.set(++next, tick), next),
+      clearInterval: vi.fn((handle: unknown) => ticks.delete(handle as number)),
+      /** Time passes without a tick, as it does for a page in the background. */
+      jump: (ms: number) => (now += ms),
+      tick: () => [...ticks.values()].forEach((tick) => tick()),
+      running: () => ticks.size,
+    }
+  }
+
+  it('reads the seconds left from the clock: a page that got no ticks for a while shows the true count', () => {
+    const clock = manualClock()
+    const { countDownTime, start, isRunning } = useCountdown({ clock })
     start()
-    ticks[0]!()
-    ticks[0]!()
-    expect(countDownTime.value).toBe(0)
-    expect(clock.clearInterval).toHaveBeenCalledWith(1)
+    clock.jump(90_400)
+    // No tick yet: the count on screen is the one of the last tick.
+    expect(countDownTime.value).toBe(120)
+    clock.tick()
+    expect(countDownTime.value).toBe(30)
+    clock.jump(29_600)
+    clock.tick()
+    expect([countDownTime.value, isRunning(), clock.running()]).toEqual([0, false, 0])
+  })
+
+  it.each([
+    ['a long time in the background', 600_000],
+    ['exactly the whole count', 120_000],
+  ])('after %s the first tick ends the count', (_case, away) => {
+    const clock = manualClock()
+    const { countDownTime, start, isRunning } = useCountdown({ clock })
+    start()
+    clock.jump(away)
+    clock.tick()
+    expect([countDownTime.value, isRunning()]).toEqual([0, false])
+  })
+
+  it('reset stops the count and stands at 120 again, as before a start', () => {
+    const clock = manualClock()
+    const { countDownTime, start, reset, isRunning } = useCountdown({ clock })
+    start()
+    clock.jump(5000)
+    clock.tick()
+    expect(countDownTime.value).toBe(115)
+    reset()
+    expect([countDownTime.value, isRunning(), clock.running()]).toEqual([120, false, 0])
+    clock.jump(5000)
+    clock.tick()
+    expect(countDownTime.value).toBe(120)
   })
 })

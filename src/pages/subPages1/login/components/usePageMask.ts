@@ -5,10 +5,10 @@ import { onPageHide, onPageUnload } from '@/app/platform/pages'
 let masks = 0
 
 /**
- * A loading indicator that belongs to the calling page: shown around a call, hidden when the call
- * ends, and in any case when the page is covered, closed or unmounted. It never blocks touches, so
- * a call that never comes back (the service's "signed out" or "not verified" answers) cannot leave
- * the screen frozen; the control that started the call ignores taps meanwhile.
+ * A loading indicator that belongs to the calling page: shown around a call, hidden however the
+ * call ends (a reply, a failure, or the "signed out" and "not verified" answers, which reject), and
+ * in any case when the page is covered, closed or unmounted. It never blocks touches; the control
+ * that started the call ignores taps meanwhile.
  */
 export function usePageMask(name: string) {
   const owner = `${name}-${++masks}`

@@ -14,9 +14,8 @@ import {
   setBlank,
   storedItemFor,
   submissionOf,
-  tick,
+  countdownAt,
   toggleChoice,
-  type Countdown,
   type LeaveState,
 } from './answerCard'
 
@@ -176,42 +175,20 @@ describe('the countdown', () => {
     expect(allowedSeconds(suggestTime)).toBe(seconds)
   })
 
-  /** Ticks until the time is up (or `limit` ticks), with what the bar showed on each. */
-  function run(start: Countdown, limit = 100_000) {
-    let state = start
-    const bar: Array<string | number> = []
-    for (let count = 1; count <= limit; count++) {
-      const next = tick(state, formatRemainTime)
-      if (next.timeOut) return { bar, state, timedOutOn: count }
-      state = next.state
-      bar.push(state.remainTimeStr)
-    }
-    return { bar, state, timedOutOn: null }
-  }
+  const at = (allowed: number | null, seconds: number) => countdownAt(allowed, seconds * 1000, formatRemainTime)
 
-  it('30 minutes: tick 1 shows 30:00, tick 1800 shows 00:01, tick 1801 ends the time; 1800 s spent', () => {
-    const { bar, state, timedOutOn } = run({ remainTime: 1800, remainTimeStr: '', doTime: 0, timed: true })
-    expect(bar[0]).toBe(formatRemainTime(1800))
-    expect(bar[0]).toBe('30:00')
-    expect(bar[1799]).toBe('00:01')
-    expect(bar).toHaveLength(1800)
-    expect(timedOutOn).toBe(1801)
-    expect(state).toMatchObject({ remainTime: 0, doTime: 1800 })
-  })
-
-  it('0 minutes: the first tick ends the time and nothing was spent', () => {
-    const { bar, state, timedOutOn } = run({ remainTime: 0, remainTimeStr: '', doTime: 0, timed: true })
-    expect([bar, state.doTime, timedOutOn]).toEqual([[], 0, 1])
-  })
-
-  it('untimed: the bar stays empty and never ends, the seconds are still counted', () => {
-    const { bar, state, timedOutOn } = run(
-      { remainTime: 0, remainTimeStr: '', doTime: 0, timed: false },
-      5000,
-    )
-    expect(timedOutOn).toBeNull()
-    expect(new Set(bar)).toEqual(new Set(['']))
-    expect(state.doTime).toBe(5000)
+  it.each<[string, number | null, number, Partial<ReturnType<typeof countdownAt>>]>([
+    ['30 minutes, in the first second: an empty bar', 1800, 0.999, { remainTimeStr: '', remainTime: 1800 }],
+    ['30 minutes, after one second: the full time', 1800, 1, { remainTimeStr: '30:00', doTime: 1 }],
+    ['30 minutes, after 1800 s: one second shown, none left', 1800, 1800, { remainTimeStr: '00:01', remainTime: 0 }],
+    ['30 minutes, after 1801 s: up, 1800 s spent', 1800, 1801, { timeOut: true, remainTimeStr: 0, doTime: 1800 }],
+    // A page in the background gets no ticks: the first one after it reads the true time.
+    ['30 minutes, 10 minutes away', 1800, 600.4, { remainTimeStr: '20:01', remainTime: 1200, doTime: 600 }],
+    ['30 minutes, an hour away: up, never more than the paper allows', 1800, 3600, { timeOut: true, doTime: 1800 }],
+    ['0 minutes, after one second: up, nothing spent', 0, 1, { timeOut: true, doTime: 0 }],
+    ['untimed: never up, the seconds still counted', null, 5000, { timeOut: false, remainTimeStr: '', doTime: 5000 }],
+  ])('%s', (_case, allowed, seconds, expected) => {
+    expect(at(allowed, seconds)).toMatchObject({ timeOut: false, ...expected })
   })
 })
 

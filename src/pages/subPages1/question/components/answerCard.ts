@@ -81,31 +81,34 @@ export function allowedSeconds(suggestTime: unknown): number | null {
 export interface Countdown {
   /** Seconds left; 0 for an untimed paper. */
   remainTime: number
-  /** The bar's text: empty until the first tick, the number 0 once the time is up. */
+  /** The bar's text: empty in the first second, the number 0 once the time is up. */
   remainTimeStr: string | number
-  /** Seconds spent. */
+  /** Seconds spent while time remained, never more than the paper allows. */
   doTime: number
-  timed: boolean
+  /** The time is up. */
+  timeOut: boolean
 }
 
 /**
- * One tick of the countdown. The bar shows the time left before the tick, so it is empty in the
- * first second and shows the full time after it; the tick after the one showing one second ends
- * the time. An untimed paper only counts the seconds spent.
+ * The countdown as it stands `elapsedMs` after the paper arrived, for a paper that allows `allowed`
+ * seconds (null: untimed). Whole seconds count: the bar is empty during the first second, then shows
+ * the time left at the start of the second now running (the full time after one second, one second
+ * after `allowed`); one second later the time is up. An untimed paper only counts the seconds spent.
+ * Being read from the clock, it is right however long the page went without ticks.
  */
-export function tick(
-  state: Countdown,
+export function countdownAt(
+  allowed: number | null,
+  elapsedMs: number,
   format: (seconds: number) => string,
-): { state: Countdown; timeOut: boolean } {
-  if (!state.timed) return { state: { ...state, doTime: state.doTime + 1 }, timeOut: false }
-  if (state.remainTime <= 0) return { state, timeOut: true }
+): Countdown {
+  const elapsed = Math.max(0, Math.floor(elapsedMs / 1000))
+  if (allowed === null) return { remainTime: 0, remainTimeStr: '', doTime: elapsed, timeOut: false }
+  if (elapsed > allowed)
+    return { remainTime: 0, remainTimeStr: 0, doTime: Math.max(0, Math.floor(allowed)), timeOut: true }
   return {
-    state: {
-      ...state,
-      remainTimeStr: format(state.remainTime),
-      remainTime: state.remainTime - 1,
-      doTime: state.doTime + 1,
-    },
+    remainTime: allowed - elapsed,
+    remainTimeStr: elapsed === 0 ? '' : format(allowed - elapsed + 1),
+    doTime: elapsed,
     timeOut: false,
   }
 }

@@ -65,13 +65,17 @@ describe('readPaperPage', () => {
   it.each([
     ['a page', { code: 200, response: { list: [{ id: 1 }], total: 23 } }, { rows: [{ id: 1 }], total: 23 }],
     ['code "200"', { code: '200', response: { list: [], total: 0 } }, { rows: [], total: 0 }],
-    ['a success without list', { code: 200, response: { total: 23 } }, { rows: [], total: 0 }],
+    // A success without its rows is a failed page: the same page is asked for again.
+    ['a success without list', { code: 200, response: { total: 23 } }, null],
+    ['a success with a null list', { code: 200, response: { list: null, total: 23 } }, null],
+    ['a success whose list is no array', { code: 200, response: { list: { id: 1 }, total: 1 } }, null],
+    ['a success whose response is a text', { code: 200, response: 'ok' }, null],
     [
       'a success without total',
       { code: 200, response: { list: [{ id: 1 }] } },
       { rows: [{ id: 1 }], total: 0 },
     ],
-    ['a success without response', { code: 200 }, { rows: [], total: 0 }],
+    ['a success without response', { code: 200 }, null],
     ['a refusal', { code: 403, msg: 'no' }, null],
     ['no reply', undefined, null],
   ])('%s', (_case, reply, expected) => {

@@ -91,13 +91,20 @@ export function getPaperName(paper: Partial<Pick<ExamPaperSummary, 'name' | 'nam
 }
 
 /**
- * A page of the paper list from a reply, or null when it is no success. A success without a
- * `list` or a usable `total` ends the list, so the screen does not keep asking.
+ * A page of the paper list from a reply, or null when it is no page: no success, or a success
+ * without its rows (`list` missing, null or no array), so the page counter stays and the next
+ * end-of-list event asks for the same page again. A page whose `total` is unusable ends the list,
+ * so the screen does not keep asking.
  */
 export function readPaperPage(reply: unknown): PageResult<ExamPaperSummary> | null {
   const page = readExamPage<ExamPaperSummary>(reply)
   if (!page) return null
-  const response = (reply as { response?: { list?: unknown } }).response
-  const complete = Array.isArray(response?.list) && Number.isFinite(page.total)
-  return complete ? page : { rows: page.rows, total: 0 }
+  const response = (reply as { response?: unknown }).response
+  const list =
+    response !== null && typeof response === 'object' ? (response as { list?: unknown }).list : undefined
+  if (!Array.isArray(list)) {
+    console.warn('exam paper page without rows')
+    return null
+  }
+  return Number.isFinite(page.total) ? page : { rows: page.rows, total: 0 }
 }
