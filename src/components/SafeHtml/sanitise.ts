@@ -59,11 +59,21 @@ const PROFILE = {
   SANITIZE_NAMED_PROPS: true,
 }
 
+/**
+ * Event-handler attributes renamed inside each tag before the text is parsed: the browser checks
+ * a handler against the page's content-security policy as soon as it parses one, even in the
+ * sanitiser's inert document where it never runs, and reports each as a violation. The renamed
+ * attribute is one the sanitiser drops; what the renaming misses, the sanitiser removes as before.
+ */
+export function withoutHandlerNames(html: string): string {
+  return html.replace(/<[a-z][^>]*>/gi, (tag) => tag.replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1x-dropped-on$2'))
+}
+
 /** `failed`: picture addresses that did not load before, left out of this render. */
 export function sanitiseHtml(html: string, failed: ReadonlySet<string> = new Set()): string {
   unloadable = failed
   try {
-    return sanitiser().sanitize(html, PROFILE)
+    return sanitiser().sanitize(withoutHandlerNames(html), PROFILE)
   } finally {
     unloadable = new Set()
   }
