@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import SafeHtml from './SafeHtml.vue'
 import { loadRenderer } from './loader'
-import { allowedAddress } from './sanitise'
+import { allowedAddress, withoutInlineCode } from './sanitise'
 
 type ProbeWindow = Window & { __probe?: unknown }
 
@@ -121,7 +121,10 @@ const DAMAGING = [
     '<div style="position:fixed;inset:0;z-index:99999;background:#fff"><a href="https://evil.example/">Sign in</a></div>',
   ],
   ['a style on a picture', '<img src="https://cdn.example/a.png" style="position:absolute;top:0;left:0">'],
-  ['an element named like the bridge', '<a id="TarnoviBridge">x</a><img name="TarnoviBridge" src="https://cdn.example/a.png">'],
+  [
+    'an element named like the bridge',
+    '<a id="TarnoviBridge">x</a><img name="TarnoviBridge" src="https://cdn.example/a.png">',
+  ],
   ['a form field named like a document property', '<input name="cookie"><p id="location">x</p>'],
 ] as const
 
@@ -174,7 +177,9 @@ describe('SafeHtml pictures', () => {
     // A later render (another text, then this one again, or another box) leaves it out.
     await wrapper.setProps({ content: 'other' })
     await wrapper.setProps({ content })
-    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['https://cdn.example/fine.png'])
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([
+      'https://cdn.example/fine.png',
+    ])
     const again = await shown(content, true)
     expect(again.findAll('img').map((img) => img.attributes('src'))).toEqual(['https://cdn.example/fine.png'])
   })
@@ -194,5 +199,32 @@ describe('allowedAddress', () => {
     ['https://cdn.example/p.png', 'picture', true],
   ] as const)('%s as a %s: %s', (value, kind, expected) => {
     expect(allowedAddress(value, kind, base)).toBe(expected)
+  })
+})
+
+describe('withoutInlineCode', () => {
+  it.each([
+    [
+      'a handler and a style in a tag',
+      '<img src=x onerror="a()" style="b">',
+      '<img src=x x-dropped-onerror="a()" x-dropped-style="b">',
+    ],
+    [
+      'a handler after a slash or a quote',
+      '<svg/onload=a()><p title="t"onclick=b>',
+      '<svg/x-dropped-onload=a()><p title="t"x-dropped-onclick=b>',
+    ],
+    [
+      'words of the text itself',
+      'onions = 3, style = plain; a < b onx = 1',
+      'onions = 3, style = plain; a < b onx = 1',
+    ],
+    [
+      'attributes that only end like one',
+      '<p data-style="x" aria-label="on=1">',
+      '<p data-style="x" aria-label="on=1">',
+    ],
+  ])('%s', (_name, html, expected) => {
+    expect(withoutInlineCode(html)).toBe(expected)
   })
 })

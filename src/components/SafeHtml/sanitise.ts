@@ -60,20 +60,22 @@ const PROFILE = {
 }
 
 /**
- * Event-handler attributes renamed inside each tag before the text is parsed: the browser checks
- * a handler against the page's content-security policy as soon as it parses one, even in the
- * sanitiser's inert document where it never runs, and reports each as a violation. The renamed
- * attribute is one the sanitiser drops; what the renaming misses, the sanitiser removes as before.
+ * Event-handler and style attributes renamed inside each tag before the text is parsed: the browser
+ * checks them against the page's content-security policy as soon as it parses them, even in the
+ * sanitiser's inert document where nothing runs or applies, and reports each as a violation. The
+ * renamed attribute is one the sanitiser drops; what the renaming misses, the sanitiser removes.
  */
-export function withoutHandlerNames(html: string): string {
-  return html.replace(/<[a-z][^>]*>/gi, (tag) => tag.replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1x-dropped-on$2'))
+export function withoutInlineCode(html: string): string {
+  return html.replace(/<[a-z][^>]*>/gi, (tag) =>
+    tag.replace(/([\s/"'])(on[a-z]+|style)(\s*=)/gi, '$1x-dropped-$2$3'),
+  )
 }
 
 /** `failed`: picture addresses that did not load before, left out of this render. */
 export function sanitiseHtml(html: string, failed: ReadonlySet<string> = new Set()): string {
   unloadable = failed
   try {
-    return sanitiser().sanitize(withoutHandlerNames(html), PROFILE)
+    return sanitiser().sanitize(withoutInlineCode(html), PROFILE)
   } finally {
     unloadable = new Set()
   }
