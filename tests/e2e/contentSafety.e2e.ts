@@ -106,7 +106,6 @@ test.describe('service text that draws over the app', () => {
     await expect(text.locator('img')).toHaveCount(0)
     const asked = (await standIn.requests(request)).map((entry) => entry.path)
     expect(asked.filter((path) => path === '/x')).toEqual([])
-    await page.screenshot({ path: 'test-results/content-safety/overlay.png' })
   })
 
   test('an element named like the bridge does not stop a host that installs it late', async ({ page }) => {
