@@ -12,8 +12,9 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
-  // Refuses to run against a server on the port that is not our stand-in (see webServer).
-  globalSetup: './tests/e2e/standInCheck.ts',
+  // Refuses to run against a server on the port that is not our stand-in (see webServer); then
+  // fails the run when any page broke the app's content-security policy.
+  globalSetup: ['./tests/e2e/standInCheck.ts', './tests/e2e/policyCheck.ts'],
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },

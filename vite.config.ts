@@ -11,6 +11,15 @@ import { ENTRY_PATH } from './src/app/routes.ts'
 import { iconFontInUse } from './dev/build/iconFont.ts'
 import { precompileMessages } from './dev/build/messages.ts'
 import { startupAssets } from './dev/build/startupAssets.ts'
+import {
+  contentSecurityPolicy,
+  nginxHeaderLines,
+  securityHeaders,
+  withPolicyMeta,
+} from './dev/build/contentSecurity.ts'
+
+/** The response headers the host sends with index.html, as nginx lines (written beside it). */
+const SECURITY_HEADERS_FILE = 'security-headers.conf'
 
 const bootScriptFile = fileURLToPath(new URL('./src/app/boot/pageBootScript.js', import.meta.url))
 
@@ -62,6 +71,36 @@ function gzippedCopies(): Plugin {
   }
 }
 
+/**
+ * The content-security policy (dev/build/contentSecurity.ts): computed from the finished
+ * index.html (so it runs after the plugins that write inline code into it) and the build settings,
+ * written into index.html as a <meta>, and as response headers into `security-headers.conf` for
+ * the host. The dev server goes without.
+ */
+function contentSecurity(mode: string): Plugin {
+  let outDir = 'dist'
+  let headerLines: string | null = null
+  return {
+    name: 'tarnovi-content-security',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle) return html
+        const directives = contentSecurityPolicy(html, loadEnv(mode, process.cwd(), 'VITE_'))
+        headerLines = nginxHeaderLines(securityHeaders(directives))
+        return withPolicyMeta(html, directives)
+      },
+    },
+    writeBundle() {
+      if (headerLines) writeFileSync(resolvePath(outDir, SECURITY_HEADERS_FILE), headerLines)
+    },
+  }
+}
+
 /** The message tables (JSON in the source), compiled in the build. */
 const MESSAGE_TABLE = /[\\/]src[\\/]locales[\\/](?!keys\.json$)[\w-]+\.json$/
 
@@ -88,6 +127,7 @@ export default defineConfig(({ command, mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
       iconFontInUse(),
       inlineBootScript(),
+      contentSecurity(mode),
       gzippedCopies(),
     ],
     resolve: {

@@ -412,12 +412,17 @@ function showTop() {
   $('native-screen').hidden = webViews.length > 0
 }
 
-/** Puts the bridge into the frame's page (once per document), then says it is ready. */
+/**
+ * Puts the bridge into the frame's page (once per document), then says it is ready. "Has it one
+ * already" asks whether `TarnoviBridge.callHandler` is a function: the name alone may be an element
+ * of the page's content (`<a id="TarnoviBridge">` is `window.TarnoviBridge`).
+ */
 function installBridge(view) {
   let win
   try {
     win = view.frame.contentWindow
-    if (!win || !win.document || win.location.href === 'about:blank' || win.TarnoviBridge) return
+    if (!win || !win.document || win.location.href === 'about:blank') return
+    if (typeof win.TarnoviBridge?.callHandler === 'function') return
   } catch {
     return // a page of another origin: no bridge for it
   }

@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createState } from './state.mjs'
 import { listen, PortTakenError } from './port.mjs'
+import { buildSecurityHeaders } from './securityHeaders.mjs'
 import userRoutes from './routes/user.mjs'
 import hostRoutes from './routes/host.mjs'
 import marketRoutes from './routes/market.mjs'
@@ -52,7 +53,9 @@ const routeModules = [
 
 export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}dist`, logger = false } = {}) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 })
-  const context = { state: createState(), requests: [], faults: [] }
+  // Policy violations that browsers reported: kept across resets, so a test run can check at its
+  // end that no page of it broke the policy.
+  const context = { state: createState(), requests: [], faults: [], policyReports: [] }
 
   // The services answer the app from any origin, with every custom header it sends (the browser's
   // own list is reflected); the stand-in's controls answer only their own origin.
@@ -65,12 +68,16 @@ export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}d
         maxAge: 600,
       }),
   )
+  // What browsers must not guess: every answer is of the type it names.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+  })
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
 
   // The controls answer only their own origin: a page of another site cannot switch faults or
   // reset the state, and a body they take is JSON.
   app.addHook('onRequest', async (request, reply) => {
-    if (!isControl(request.url)) return
+    if (!isControl(request.url) || isPolicyReport(request)) return
     const refusal = controlRefusal(request)
     if (refusal) return reply.code(refusal.status).send({ error: refusal.message })
   })
@@ -117,6 +124,23 @@ export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}d
       case 'reply':
         return reply.code(fault.status ?? 200).send(fault.body)
     }
+  })
+
+  // The browser's reports of content-security-policy violations (the policy's `report-uri`).
+  app.post(POLICY_REPORT_PATH, async (request, reply) => {
+    if (context.policyReports.length < MAX_POLICY_REPORTS)
+      context.policyReports.push({ at: Date.now(), report: readPolicyReport(request.body) })
+    return reply.code(204).send()
+  })
+  app.get(POLICY_REPORT_PATH, async () => context.policyReports)
+  // `?document=<text>` clears only the reports of pages whose address holds that text.
+  app.delete(POLICY_REPORT_PATH, async (request) => {
+    const document = typeof request.query.document === 'string' ? request.query.document : ''
+    const kept = document
+      ? context.policyReports.filter((entry) => !entry.report.documentUri?.includes(document))
+      : []
+    context.policyReports.splice(0, context.policyReports.length, ...kept)
+    return { ok: true }
   })
 
   // Controls for tests and for a person at the stand-in host.
@@ -181,6 +205,9 @@ export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}d
     // Built files whose names carry a hash of their content never change: cache them for a year.
     // Everything else (index.html above all) is asked again each time, so a new build shows.
     const hashedAssets = `${distDir.replace(/[\\/]+$/, '')}/assets/`.replace(/\\/g, '/')
+    // The headers the build wrote for index.html, as a real host sends them (read each time, so a
+    // new build's policy shows); violations of the policy are reported to the stand-in.
+    const isPage = (path) => /[\\/]index\.html(\.gz|\.br)?$/.test(path)
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
@@ -191,6 +218,9 @@ export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}d
       setHeaders(reply, path) {
         const immutable = path.replace(/\\/g, '/').startsWith(hashedAssets)
         reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+        if (!isPage(path)) return
+        for (const [name, value] of Object.entries(withPolicyReports(buildSecurityHeaders(distDir))))
+          reply.header(name, value)
       },
     })
   } else {
@@ -208,6 +238,41 @@ export async function createServer({ distDir = process.env.DIST_DIR ?? `${root}d
 export const STAND_IN_IDENTITY = { service: 'tarnovi-stand-in' }
 
 const isControl = (url) => url.startsWith('/__stand-in/')
+
+/** Where browsers report violations of the app's content-security policy. */
+export const POLICY_REPORT_PATH = '/__stand-in/policy-reports'
+const MAX_POLICY_REPORTS = 500
+/** A report is sent by the browser, not by a page's code: no origin or type rule applies to it. */
+const isPolicyReport = (request) => request.method === 'POST' && request.url === POLICY_REPORT_PATH
+
+/** The page headers with the policy's violations reported here. */
+function withPolicyReports(headers) {
+  const policy = headers['Content-Security-Policy']
+  if (!policy) return headers
+  return { ...headers, 'Content-Security-Policy': `${policy}; report-uri ${POLICY_REPORT_PATH}` }
+}
+
+/** The fields of a violation report that say what broke where (`application/csp-report` JSON). */
+export function readPolicyReport(body) {
+  let parsed = body
+  if (typeof body === 'string') {
+    try {
+      parsed = JSON.parse(body)
+    } catch {
+      return { unreadable: body.slice(0, 500) }
+    }
+  }
+  const report = parsed?.['csp-report'] ?? parsed ?? {}
+  const text = (value) => (typeof value === 'string' ? value.slice(0, 500) : undefined)
+  return {
+    documentUri: text(report['document-uri']),
+    violatedDirective: text(report['violated-directive'] ?? report['effective-directive']),
+    blockedUri: text(report['blocked-uri']),
+    sourceFile: text(report['source-file']),
+    lineNumber: typeof report['line-number'] === 'number' ? report['line-number'] : undefined,
+    sample: text(report['script-sample']),
+  }
+}
 
 /** Why a control request is refused (403 from another origin, 415 for a body that is not JSON). */
 function controlRefusal(request) {

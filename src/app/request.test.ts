@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildCommonHeaders, isRequestAbandoned, request, withQuery } from './request'
+import { buildCommonHeaders, hasDotSegment, isRequestAbandoned, request, withQuery } from './request'
 import { httpSend, type HttpReply } from './platform/http'
 import { hideLoading, modal, showLoading, toast } from './platform/feedback'
 
@@ -244,5 +244,29 @@ describe('result codes', () => {
     expect(showLoading).toHaveBeenCalledTimes(1)
     const owner = vi.mocked(showLoading).mock.calls[0]![0]
     expect(hideLoading).toHaveBeenCalledWith(owner)
+  })
+})
+
+describe('addresses whose path the browser would resolve', () => {
+  it.each([
+    ['/api-nubra/wiki/..', true],
+    ['/api-nubra/wiki/.', true],
+    ['/api-nubra/wiki/../album/latest', true],
+    ['https://gw.example/api-nubra/wiki/%2E%2e?x=1', true],
+    ['/api-nubra/wiki/.%2E', true],
+    ['/api-nubra/wiki/%2e', true],
+    ['/api-nubra/wiki/...', false],
+    ['/api-nubra/wiki/a.b', false],
+    ['/api-nubra/wiki/%252e%252e', false],
+    ['/api-nubra/wiki/101?back=../..', false],
+    ['https://gw.example.com/api-nubra/member/checkCount//recognize', false],
+  ])('%s: refused %s', async (url, refused) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer({ code: 200, data: 'sent' })
+    expect(hasDotSegment(url)).toBe(refused)
+    const reply = await request({ url, method: 'GET' })
+    expect(send).toHaveBeenCalledTimes(refused ? 0 : 1)
+    expect(reply?.data).toBe(refused ? undefined : 'sent')
+    expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -107,6 +107,19 @@ export function withQuery(url: string, data?: RequestData): string {
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
+/** A path segment that the browser resolves instead of sending: ".", "..", and their encoded forms. */
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i
+
+/**
+ * The address's path holds a "." or ".." segment (an id of "." or ".." put into the path). The
+ * browser would resolve it and ask another resource (`/wiki/..` is the base itself), so such an
+ * address is never sent.
+ */
+export function hasDotSegment(url: string): boolean {
+  const path = url.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] ?? ''
+  return path.split(/[/\\]/).some((part) => DOT_SEGMENT.test(part))
+}
+
 export type Outcome =
   | { kind: 'answer' }
   | { kind: 'not-verified' }
@@ -151,6 +164,11 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   else if (loading) showLoading(owner, loading.title, { forbidClick: false })
   try {
     const method = options.method
+    if (hasDotSegment(options.url)) {
+      // Ends as a call that got no answer: the caller shows its usual failure.
+      console.warn(`request refused: ${method} ${pathOf(options.url)}: a path id names no segment`)
+      return undefined
+    }
     const sentToken = getItem('token')
     const sendsBody = method === 'POST' || method === 'PUT'
     const url = method === 'GET' ? withQuery(options.url, options.data) : options.url

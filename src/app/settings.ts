@@ -56,7 +56,10 @@ export function originList(value: string | undefined, fallback: readonly string[
   return [...origins]
 }
 
-/** An id put into a service path, as one path segment. */
+/**
+ * An id put into a service path, as one path segment. An id of "." or ".." cannot be one (the
+ * browser resolves it, encoded or not): `request` refuses an address that holds such a segment.
+ */
 export function segment(id: unknown): string {
   return encodeURIComponent(id === null || id === undefined ? '' : String(id))
 }

@@ -1,9 +1,32 @@
 // The gateway's file service (/api-nubra/file/upload): keeps each uploaded file in memory and serves
-// it back under /uploads/, with CORS headers like every other picture of the stand-in.
+// it back under /uploads/, with CORS headers like every other picture of the stand-in. A kept file
+// is served with the picture type its own bytes show, never with the type its uploader declared
+// (text/html would make it a page of this origin), and browsers are told not to guess.
 import multipart from '@fastify/multipart'
 import { fail, ok } from '../envelope.mjs'
 
 const MAX_FILE_BYTES = 20 * 1024 * 1024
+
+/** Picture types by the bytes a file starts with; anything else is served as bare bytes. */
+const PICTURE_SIGNATURES = [
+  ['image/jpeg', (bytes) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff],
+  [
+    'image/png',
+    (bytes) => bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  ],
+  ['image/gif', (bytes) => /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))],
+  [
+    'image/webp',
+    (bytes) =>
+      bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      bytes.subarray(8, 12).toString('latin1') === 'WEBP',
+  ],
+]
+
+/** The type a kept file is served with: what its bytes are, whatever the upload said. */
+export function servedType(bytes) {
+  return PICTURE_SIGNATURES.find(([, test]) => test(bytes))?.[0] ?? 'application/octet-stream'
+}
 
 export default function uploadRoutes(app, context) {
   const store = () => {
@@ -29,7 +52,7 @@ export default function uploadRoutes(app, context) {
       const id = `${list.length + 1}-${Date.now()}`
       const name = `${id}-${String(part.filename ?? 'file').replace(/[^\w.-]+/g, '_')}`
       const url = `http://${request.headers.host}/uploads/${encodeURIComponent(name)}`
-      files.set(name, { bytes, mimetype: part.mimetype })
+      files.set(name, { bytes, type: servedType(bytes) })
       list.push({
         name,
         url,
@@ -50,6 +73,8 @@ export default function uploadRoutes(app, context) {
   app.get('/uploads/:name', async (request, reply) => {
     const file = store().files.get(request.params.name)
     if (!file) return reply.code(404).send('not found')
-    return reply.type(file.mimetype || 'application/octet-stream').send(file.bytes)
+    reply.header('X-Content-Type-Options', 'nosniff')
+    if (file.type === 'application/octet-stream') reply.header('Content-Disposition', 'attachment')
+    return reply.type(file.type).send(file.bytes)
   })
 }

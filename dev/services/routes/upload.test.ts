@@ -49,6 +49,26 @@ describe('file upload stand-in', () => {
     })
   })
 
+  it.each([
+    ['a JPEG declared as HTML', 'text/html', Buffer.from([0xff, 0xd8, 0xff, 0xdb, 9]), 'image/jpeg'],
+    ['a PNG declared as JPEG', 'image/jpeg', Buffer.from('89504e470d0a1a0a0000', 'hex'), 'image/png'],
+    ['a GIF declared as SVG', 'image/svg+xml', Buffer.from('GIF89a..'), 'image/gif'],
+    ['a WebP with no type', 'application/octet-stream', Buffer.from('RIFF\0\0\0\0WEBPVP8 '), 'image/webp'],
+    ['a page declared as a picture', 'image/png', Buffer.from('<script>alert(1)</script>'), 'application/octet-stream'],
+    ['an SVG (it can carry script)', 'image/svg+xml', Buffer.from('<svg onload="alert(1)"/>'), 'application/octet-stream'],
+  ])('serves %s with the type of its bytes and nosniff', async (_name, declared, bytes, served) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api-nubra/file/upload',
+      ...multipart('file', 'picture.html', declared, bytes),
+    })
+    const file = await app.inject({ method: 'GET', url: new URL(reply.json().data.url).pathname })
+    expect(file.headers['content-type']).toBe(served)
+    expect(file.headers['x-content-type-options']).toBe('nosniff')
+    expect(file.headers['content-disposition']).toBe(served.startsWith('image/') ? undefined : 'attachment')
+    expect(file.rawPayload.equals(bytes)).toBe(true)
+  })
+
   it('refuses a body that is not multipart', async () => {
     const reply = await app.inject({ method: 'POST', url: '/api-nubra/file/upload', payload: { file: 'x' } })
     expect(reply.json().code).toBe(500)

@@ -46,6 +46,22 @@ describe('without a host', () => {
     win.TarnoviBridge = { callHandler: () => {} }
     expect(createBridge({ window: () => win as never }).hasBridgeObject()).toBe(false)
   })
+
+  it('an element that names the bridge is no bridge: the page still waits for the late host', async () => {
+    const win = fakeWindow()
+    const anchor = document.createElement('a')
+    anchor.id = 'TarnoviBridge'
+    win.TarnoviBridge = anchor
+    const bridge = createBridge({ window: () => win as never })
+    expect(bridge.hasBridgeObject()).toBe(false)
+    const waiting = bridge.waitForBridge()
+    const host = fakeHost()
+    win.TarnoviBridge = host
+    win.dispatchEvent(new Event(BRIDGE_READY_EVENT))
+    await waiting
+    bridge.callHandler('getUserInfo', null)
+    expect(host.calls).toEqual([['getUserInfo', null, undefined]])
+  })
 })
 
 describe('with a host', () => {

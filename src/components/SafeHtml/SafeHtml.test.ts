@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import SafeHtml from './SafeHtml.vue'
 import { loadRenderer } from './loader'
-import { allowedAddress } from './sanitise'
+import { allowedAddress, withoutInlineCode } from './sanitise'
 
 type ProbeWindow = Window & { __probe?: unknown }
 
@@ -72,14 +72,14 @@ describe('SafeHtml with hostile text', () => {
 })
 
 describe('SafeHtml with ordinary text', () => {
-  it('renders markdown with raw HTML, keeping pictures, inline styles and http(s) links', async () => {
+  it('renders markdown with raw HTML, keeping pictures and http(s) links but no inline style', async () => {
     const wrapper = await shown(
-      '**Bare bright** copper\n\n<img src="/fixtures/a.png" style="width:100%">\n\n[ReMA](https://www.example.org/specs)',
+      '**Bare bright** copper\n\n<img src="https://cdn.example/a.png" style="width:100%">\n\n[ReMA](https://www.example.org/specs)',
     )
     expect(wrapper.find('strong').text()).toBe('Bare bright')
     const img = wrapper.find('img')
-    expect(img.attributes('src')).toBe('/fixtures/a.png')
-    expect(img.attributes('style')).toBe('width:100%')
+    expect(img.attributes('src')).toBe('https://cdn.example/a.png')
+    expect(img.attributes('style')).toBeUndefined()
     expect(wrapper.find('a').attributes('href')).toBe('https://www.example.org/specs')
   })
 
@@ -114,6 +114,77 @@ describe('SafeHtml with ordinary text', () => {
   })
 })
 
+/** Text that does no harm by script but by what it draws, names or asks for. */
+const DAMAGING = [
+  [
+    'a fixed layer over the whole screen',
+    '<div style="position:fixed;inset:0;z-index:99999;background:#fff"><a href="https://evil.example/">Sign in</a></div>',
+  ],
+  ['a style on a picture', '<img src="https://cdn.example/a.png" style="position:absolute;top:0;left:0">'],
+  [
+    'an element named like the bridge',
+    '<a id="TarnoviBridge">x</a><img name="TarnoviBridge" src="https://cdn.example/a.png">',
+  ],
+  ['a form field named like a document property', '<input name="cookie"><p id="location">x</p>'],
+] as const
+
+describe('SafeHtml with text that draws over or names things', () => {
+  it.each(DAMAGING)('%s keeps no style and names no global', async (_name, content) => {
+    for (const html of [false, true]) {
+      const wrapper = await shown(content, html)
+      for (const element of wrapper.element.querySelectorAll('*')) {
+        expect(element.hasAttribute('style')).toBe(false)
+        for (const name of ['id', 'name']) {
+          const value = element.getAttribute(name)
+          if (value !== null) expect(value).toMatch(/^user-content-/)
+        }
+      }
+      expect('TarnoviBridge' in window).toBe(false)
+      expect(document.getElementById('TarnoviBridge')).toBeNull()
+      wrapper.unmount()
+    }
+  })
+})
+
+describe('SafeHtml pictures', () => {
+  it.each([
+    ['a bare relative name', '<img src="x">', 0],
+    ['a path of this app', '<img src="/fixtures/img/a.png">', 0],
+    ['a protocol-relative address', '<img src="//cdn.example/a.png">', 0],
+    ['no address at all', '<img alt="nothing">', 0],
+    ['a javascript: address', '<img src="javascript:void 0">', 0],
+    ['an inline page', '<img src="data:text/html,x">', 0],
+    ['a markdown picture with a relative address', '![p](pic.png)', 0],
+    ['an absolute https address', '<img src="https://cdn.example/a.png">', 1],
+    ['an absolute http address', '<img src="http://cdn.example/a.png">', 1],
+    ['an inline image', '<img src="data:image/png;base64,iVBORw0KGgo=">', 1],
+    ['a markdown picture with an absolute address', '![p](https://cdn.example/p.png)', 1],
+  ] as const)('%s: %i picture(s) shown', async (_name, content, count) => {
+    const wrapper = await shown(`before ${content} after`)
+    expect(wrapper.findAll('img')).toHaveLength(count)
+    expect(wrapper.text()).toContain('before')
+  })
+
+  it('a picture that fails to load hides itself and is not asked for again', async () => {
+    const broken = 'https://cdn.example/gone-for-good.png'
+    const content = `<img src="${broken}"><img src="https://cdn.example/fine.png">`
+    const wrapper = await shown(content)
+    const [first, second] = wrapper.findAll('img')
+    first!.element.dispatchEvent(new Event('error'))
+    expect((first!.element as HTMLImageElement).hidden).toBe(true)
+    expect((second!.element as HTMLImageElement).hidden).toBe(false)
+
+    // A later render (another text, then this one again, or another box) leaves it out.
+    await wrapper.setProps({ content: 'other' })
+    await wrapper.setProps({ content })
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([
+      'https://cdn.example/fine.png',
+    ])
+    const again = await shown(content, true)
+    expect(again.findAll('img').map((img) => img.attributes('src'))).toEqual(['https://cdn.example/fine.png'])
+  })
+})
+
 describe('allowedAddress', () => {
   const base = 'https://app.example/index.html'
   it.each([
@@ -124,7 +195,36 @@ describe('allowedAddress', () => {
     ['data:image/png;base64,AAAA', 'picture', true],
     ['data:text/html,x', 'picture', false],
     ['blob:https://a.example/1', 'picture', false],
+    ['/relative/picture.png', 'picture', false],
+    ['https://cdn.example/p.png', 'picture', true],
   ] as const)('%s as a %s: %s', (value, kind, expected) => {
     expect(allowedAddress(value, kind, base)).toBe(expected)
+  })
+})
+
+describe('withoutInlineCode', () => {
+  it.each([
+    [
+      'a handler and a style in a tag',
+      '<img src=x onerror="a()" style="b">',
+      '<img src=x x-dropped-onerror="a()" x-dropped-style="b">',
+    ],
+    [
+      'a handler after a slash or a quote',
+      '<svg/onload=a()><p title="t"onclick=b>',
+      '<svg/x-dropped-onload=a()><p title="t"x-dropped-onclick=b>',
+    ],
+    [
+      'words of the text itself',
+      'onions = 3, style = plain; a < b onx = 1',
+      'onions = 3, style = plain; a < b onx = 1',
+    ],
+    [
+      'attributes that only end like one',
+      '<p data-style="x" aria-label="on=1">',
+      '<p data-style="x" aria-label="on=1">',
+    ],
+  ])('%s', (_name, html, expected) => {
+    expect(withoutInlineCode(html)).toBe(expected)
   })
 })

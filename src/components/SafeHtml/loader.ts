@@ -29,8 +29,16 @@ function lazy<T>(load: () => Promise<T>) {
 const sanitiser = lazy<Sanitiser>(() => import('./sanitise'))
 const markdown = lazy<Markdown>(() => import('./markdown'))
 
+/** Picture addresses that failed to load in this visit: later renders leave them out. */
+const failedPictures = new Set<string>()
+
+/** A picture of some text did not load: it is not asked for again. */
+export function pictureFailed(address: string): void {
+  if (address.trim()) failedPictures.add(address.trim())
+}
+
 function renderer(clean: Sanitiser, md: Markdown | null): Renderer {
-  return (text, html) => clean.sanitiseHtml(html || !md ? text : md.markdownToHtml(text))
+  return (text, html) => clean.sanitiseHtml(html || !md ? text : md.markdownToHtml(text), failedPictures)
 }
 
 /** The renderer when its libraries have arrived already, so the text shows in the same render. */

@@ -26,7 +26,7 @@ let host: ReturnType<typeof installFakeHost>
 const knowledge = (): KnowledgeRecord => ({
   rema: 'ReMA grade *Barley*',
   definition:
-    'Bare copper <img src="/fixtures/img/a.svg" style="width: auto"> and <span style="width: auto">x</span>',
+    'Bare copper <img src="https://cdn.example/a.svg" style="width: auto"> and <span style="width: auto">x</span>',
   description: 'Clean copper wire.',
   descriptioCn: '干净的铜线。',
 })
@@ -95,7 +95,9 @@ describe('WikiInfo', () => {
     await nextTick()
     expect(given.definition).not.toContain('width: auto')
     expect(given.definition!.split('width:100%')).toHaveLength(3)
-    expect(wrapper.get('img').attributes('style')).toBe('width:100%')
+    // The shown picture keeps no inline style: the text box's own rule makes it full width.
+    expect(wrapper.get('img').attributes('src')).toBe('https://cdn.example/a.svg')
+    expect(wrapper.get('img').attributes('style')).toBeUndefined()
   })
 
   it.each([

@@ -372,7 +372,9 @@ describe('DoExam: answering each kind', () => {
     await vi.advanceTimersByTimeAsync(50)
     const [magnet, brass, blanks] = cardsOf(screen)
     expect((window as ProbeWindow).__examProbe).toBeUndefined()
-    expect(magnet!.querySelector('img')!.getAttribute('onerror')).toBeNull()
+    // The probe picture (a relative address with an error handler) is left out whole.
+    expect(magnet!.querySelector('img')).toBeNull()
+    expect(magnet!.querySelector('[onerror]')).toBeNull()
     expect(magnet!.querySelector('a')!.getAttribute('href')).toBeNull()
     expect(magnet!.querySelector('[data-testid="question-title"]')!.textContent).toMatch(/^1\. /)
     expect(magnet!.querySelector('.question-title strong')!.textContent).toBe('不会')

@@ -12,6 +12,7 @@ export interface CaptureOptions {
   style?: Partial<CSSStyleDeclaration> | null
   timeout?: number
   fetch?: { requestInit?: RequestInit; bypassingCache?: boolean }
+  font?: false | { cssText?: string }
 }
 
 export interface CaptureLibrary {
@@ -41,8 +42,32 @@ export const CARD_CAPTURE_OPTIONS: CaptureOptions = {
   fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } },
 }
 
+/**
+ * The page's font faces as text (the icon font among them), handed to the capture: left to find
+ * them itself, the library reads them through a <style> element of its own, which the page's
+ * content-security policy refuses.
+ */
+export function pageFontFaces(doc: Document = document): string {
+  const faces: string[] = []
+  for (const sheet of Array.from(doc.styleSheets)) {
+    let rules: CSSRuleList
+    try {
+      rules = sheet.cssRules
+    } catch {
+      continue // a sheet of another origin: its rules cannot be read
+    }
+    for (const rule of Array.from(rules)) if (rule instanceof CSSFontFaceRule) faces.push(rule.cssText)
+  }
+  return faces.join('\n')
+}
+
 /** Draws one element as a JPEG data URL. */
 export async function captureJpeg(element: HTMLElement, options: CaptureOptions = {}): Promise<string> {
   const library = await loadCaptureLibrary()
-  return library.domToJpeg(element, { ...CARD_CAPTURE_OPTIONS, ...options })
+  const faces = pageFontFaces(element.ownerDocument)
+  return library.domToJpeg(element, {
+    ...CARD_CAPTURE_OPTIONS,
+    font: faces ? { cssText: faces } : false,
+    ...options,
+  })
 }
