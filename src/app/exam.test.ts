@@ -19,7 +19,12 @@ describe('isHostedExamPage', () => {
     ['the host inside a longer name', 'https://m.tarnovi.example.cdn.net/#/x', origin, false],
     ['another host', 'https://share.tarnovi.test/#/pages/subPages1/question/entry', origin, false],
     ['the host named only in the query', 'https://other.example/?from=m.tarnovi.example#/x', origin, false],
-    ['the host named only in the hash query', 'https://other.example/#/x?from=m.tarnovi.example', origin, false],
+    [
+      'the host named only in the hash query',
+      'https://other.example/#/x?from=m.tarnovi.example',
+      origin,
+      false,
+    ],
     ['the host as a user name', 'https://m.tarnovi.example@other.example/#/x', origin, false],
     ['the app’s host on another port', 'https://m.tarnovi.example:8443/#/x', origin, true],
     ['the app’s host in capitals', 'HTTPS://M.TARNOVI.EXAMPLE/#/x', origin, true],
