@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SCRAP_URL } from '@/app/settings'
 import { setItem } from '@/app/storage'
-import { uploadAvatar, uploadSnapshot } from './upload'
+import { uploadAvatar, uploadedUrl, uploadSnapshot } from './upload'
 
 const fetchMock = vi.fn()
 
@@ -99,4 +99,32 @@ describe('uploadAvatar', () => {
     arrange()
     await expect(uploadAvatar({ data: { file: file() } })).rejects.toThrow(/upload failed/)
   })
+})
+
+describe('the upload reply, as the profile setup reads it', () => {
+  it.each([
+    [{ code: 200, data: { url: 'https://cdn/a.png' } }, 'https://cdn/a.png'],
+    ['{"data":{"url":"https://cdn/b.png"}}', 'https://cdn/b.png'],
+    [{ code: 500, data: { url: 'https://cdn/c.png' } }, 'https://cdn/c.png'],
+    [{ code: 200, data: { url: '' } }, undefined],
+    [{ code: 200, data: { url: 5 } }, undefined],
+    [{ code: 200, data: null }, undefined],
+    [{ code: 200 }, undefined],
+    ['<html>500</html>', undefined],
+    [null, undefined],
+  ])('%j gives %j', (reply, url) => {
+    expect(uploadedUrl(reply)).toBe(url)
+  })
+})
+
+describe('the upload reply, as the Mine tab reads it', () => {
+  it.each([
+    ['a record with data.url', { code: 200, data: { url: 'https://x/a.png' } }, 'https://x/a.png'],
+    ['JSON text with data.url', '{"code":200,"data":{"url":"https://x/b.png"}}', 'https://x/b.png'],
+    ['text that is not JSON', '<html>502</html>', undefined],
+    ['no data', { code: 500 }, undefined],
+    ['a url that is not text', { data: { url: 5 } }, undefined],
+    ['an empty url', { data: { url: '' } }, undefined],
+    ['null', null, undefined],
+  ])('%s → %s', (_case, reply, url) => expect(uploadedUrl(reply)).toBe(url))
 })

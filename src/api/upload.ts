@@ -2,6 +2,7 @@
  * The gateway's file service. Uploads do not go through the request function: they send their own
  * headers (the token without "Bearer ") and none of the common ones.
  */
+import { asRecord } from '@/app/decode'
 import type { ApiResponse } from '@/app/request'
 import { httpUpload, type UploadCall } from '@/app/platform/http'
 import { SCRAP_URL } from '@/app/settings'
@@ -73,4 +74,21 @@ export function uploadAvatar(args: { data: { file: File } }): Promise<ApiRespons
     headers: { appLang: 'zh-CN', Authorization: token, Anonymous: token ? '' : '1', platform: 'miniProgram' },
     timeoutMs: AVATAR_UPLOAD_TIMEOUT_MS,
   })
+}
+
+/**
+ * The stored file's address in an upload reply (a record, or its JSON text); nothing when the reply
+ * names none. Callers read the address alone, whatever the reply's code.
+ */
+export function uploadedUrl(reply: unknown): string | undefined {
+  let body = reply
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return undefined
+    }
+  }
+  const url = asRecord(asRecord(body)?.data)?.url
+  return typeof url === 'string' && url !== '' ? url : undefined
 }

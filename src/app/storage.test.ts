@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
   clearSignIn,
+  signOut,
   getItem,
   getNumber,
   getTourist,
@@ -53,6 +54,17 @@ describe('storage', () => {
     expect([getItem('token'), getItem('userInfo'), getItem('memberType')]).toEqual(['', '', ''])
     expect([getItem('weightType'), getItem('appLang'), getItem('userSource')]).toEqual(['LBS', 'ja', '2'])
     expect(isSignedIn()).toBe(false)
+  })
+
+  it.each([
+    ['the sign-out of a 401', clearSignIn, ['examToken', 'externalId']],
+    ['the logout', signOut, []],
+  ])('%s leaves the unit, language and source; what else stays', (_name, leave, kept) => {
+    const keys = ['token', 'userInfo', 'memberType', 'examToken', 'externalId']
+    for (const key of [...keys, 'weightType', 'appLang']) localStorage.setItem(key, 'v')
+    leave()
+    expect(keys.filter((key) => getItem(key as 'token') !== '')).toEqual(kept)
+    expect([getItem('weightType'), getItem('appLang')]).toEqual(['v', 'v'])
   })
 
   it('compares numeric keys as numbers and tolerates junk', () => {

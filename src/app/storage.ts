@@ -105,6 +105,13 @@ export function clearSignIn(): void {
   removeItem('memberType')
 }
 
+/** Leaving on purpose (the Mine tab's logout): the sign-in, the exam token and the user's id. */
+export function signOut(): void {
+  clearSignIn()
+  removeItem('examToken')
+  removeItem('externalId')
+}
+
 /** Guest flag: 1 while a guest looks at a first result, 2 once the free look is used. */
 export type TouristFlag = '' | 1 | 2
 

@@ -107,6 +107,20 @@ export async function awaitNativeUser(options: { shareView?: boolean } = {}): Pr
   if (shouldAwaitNativeUser(context)) await loadNativeUserInfo()
 }
 
+/**
+ * The one way a page waits for the host's user: as `awaitNativeUser`, but a failed wait (no bridge,
+ * no reply) is logged and the page goes on as a guest would. Resolves whether the user is there.
+ */
+export async function waitForHostUser(options: { shareView?: boolean } = {}): Promise<boolean> {
+  try {
+    await awaitNativeUser(options)
+    return true
+  } catch (error) {
+    console.log('native user not loaded', error)
+    return false
+  }
+}
+
 export interface SetUserInfoOptions {
   /** Also store `externalId` from the record's `userId` (market and role-selection pages). */
   storeExternalId?: boolean

@@ -22,7 +22,7 @@ vi.mock('@/api/user', () => ({
   getMemberInfo: vi.fn(),
   logout: vi.fn(),
 }))
-vi.mock('@/api/upload', () => ({ uploadAvatar: vi.fn() }))
+vi.mock('@/api/upload', async (original) => ({ ...(await original<object>()), uploadAvatar: vi.fn() }))
 vi.mock('@/app/analytics', async (original) => ({
   ...(await original<typeof import('@/app/analytics')>()),
   $buryingPoint: vi.fn(),

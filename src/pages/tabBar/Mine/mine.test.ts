@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, countText, levelText, listArr, menuAction, unreadCount, uploadedUrl } from './mine'
+import { badgeText, countText, levelText, listArr, menuAction, unreadCount } from './mine'
 
 describe('count and level texts', () => {
   it.each([
@@ -77,16 +77,4 @@ describe('badge and unread count', () => {
     ['a count that is text', { data: { count: 'x' } }, 0],
     ['plain text', 'hello', 0],
   ])('%s gives %s', (_case, reply, count) => expect(unreadCount(reply)).toBe(count))
-})
-
-describe('the upload reply', () => {
-  it.each([
-    ['a record with data.url', { code: 200, data: { url: 'https://x/a.png' } }, 'https://x/a.png'],
-    ['JSON text with data.url', '{"code":200,"data":{"url":"https://x/b.png"}}', 'https://x/b.png'],
-    ['text that is not JSON', '<html>502</html>', undefined],
-    ['no data', { code: 500 }, undefined],
-    ['a url that is not text', { data: { url: 5 } }, undefined],
-    ['an empty url', { data: { url: '' } }, undefined],
-    ['null', null, undefined],
-  ])('%s → %s', (_case, reply, url) => expect(uploadedUrl(reply)).toBe(url))
 })

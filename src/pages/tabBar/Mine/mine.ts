@@ -134,23 +134,6 @@ export function unreadCount(reply: unknown): number {
   return Number.isFinite(count) && count > 0 ? count : 0
 }
 
-/** The uploaded file's address from the upload reply (JSON text or a record); nothing otherwise. */
-export function uploadedUrl(reply: unknown): string | undefined {
-  let body: unknown = reply
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return undefined
-    }
-  }
-  if (body === null || typeof body !== 'object') return undefined
-  const data = (body as { data?: unknown }).data
-  if (data === null || typeof data !== 'object') return undefined
-  const url = (data as { url?: unknown }).url
-  return typeof url === 'string' && url !== '' ? url : undefined
-}
-
 export const WEIGHT_ACTIONS = [
   { name: 'MT（吨）', type: 'MT' },
   { name: 'LBS（磅）', type: 'LBS' },

@@ -1,21 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { uploadedAvatarUrl, useAvatarChoice } from './useAvatarChoice'
-
-describe('uploadedAvatarUrl', () => {
-  it.each([
-    [{ code: 200, data: { url: 'https://cdn/a.png' } }, 'https://cdn/a.png'],
-    ['{"data":{"url":"https://cdn/b.png"}}', 'https://cdn/b.png'],
-    [{ code: 500, data: { url: 'https://cdn/c.png' } }, 'https://cdn/c.png'],
-    [{ code: 200, data: { url: '' } }, null],
-    [{ code: 200, data: { url: 5 } }, null],
-    [{ code: 200, data: null }, null],
-    [{ code: 200 }, null],
-    ['<html>500</html>', null],
-    [null, null],
-  ])('%j gives %j', (reply, url) => {
-    expect(uploadedAvatarUrl(reply)).toBe(url)
-  })
-})
+import { useAvatarChoice } from './useAvatarChoice'
 
 describe('useAvatarChoice', () => {
   const mask = () => ({ show: vi.fn(), hide: vi.fn() })

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { uploadedUrl } from '@/api/upload'
 
 /** Uploads a chosen picture and completes with the service's reply (the avatar upload's form). */
 export type AvatarUpload = (args: { data: { file: File } }) => Promise<unknown>
@@ -10,22 +11,6 @@ export type AvatarUpload = (args: { data: { file: File } }) => Promise<unknown>
 export interface ChosenAvatar {
   avatarUrl?: string
   file?: File
-}
-
-/** The stored file's address in an upload reply (the reply text read as JSON), or null. */
-export function uploadedAvatarUrl(reply: unknown): string | null {
-  let body = reply
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return null
-    }
-  }
-  if (body === null || typeof body !== 'object') return null
-  const data = (body as { data?: unknown }).data
-  const url = data !== null && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
-  return typeof url === 'string' && url !== '' ? url : null
 }
 
 export interface AvatarChoiceOptions {
@@ -49,7 +34,7 @@ export function useAvatarChoice(options: AvatarChoiceOptions) {
     try {
       if (!options.upload) throw new Error('no avatar upload in this setting')
       if (!file) throw new Error('the choice came without its picture')
-      const url = uploadedAvatarUrl(await options.upload({ data: { file } }))
+      const url = uploadedUrl(await options.upload({ data: { file } }))
       if (!url) throw new Error('the upload reply names no file')
       avatar.value = url
       sendableAvatar.value = url
