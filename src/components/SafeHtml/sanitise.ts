@@ -30,6 +30,8 @@ function sanitiser(): Purifier {
       node.removeAttribute('src')
     const poster = node.getAttribute('poster')
     if (poster !== null && !allowedAddress(poster, 'link', base)) node.removeAttribute('poster')
+    // A picture in the text that its author left unnamed is read as decoration, not as its address.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   })
   purifier = instance
   return instance
