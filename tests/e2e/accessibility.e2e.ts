@@ -80,7 +80,8 @@ interface Finding {
 
 type HostWindow = Window & {
   standInHost: {
-    pickUser(choice: string | number): Promise<string>
+    pickUser(choice: string | number, overrides?: { language?: string }): Promise<string>
+    invoke(name: string, data?: unknown): boolean
     ready(): Promise<boolean>
     open(address: string): number
   }
@@ -174,6 +175,7 @@ test.describe('no serious or critical accessibility finding', () => {
 
   test('on every page in a plain browser', async ({ page }) => {
     test.setTimeout(240_000)
+    await page.clock.install()
     const findings: Finding[] = []
     for (const record of routeTable) {
       const visit = VISITS[record.path]!
@@ -185,10 +187,70 @@ test.describe('no serious or critical accessibility finding', () => {
           await expect(page.locator(`.page-frame[data-route="${visit.forwards}"]`)).toHaveCount(1)
           return
         }
+        // Without a host, a page that waits for the user gives up after a while: skip that wait.
+        await page.waitForTimeout(500)
+        if (await page.locator('.page-loading, .van-loading:visible').count())
+          await page.clock.fastForward(11_000)
         await settle(page, page, record.path, visit.own ? undefined : visit.ready)
         findings.push(...(await scan(page, record.path)))
       })
     }
     expect(verdict(findings)).toEqual([])
+  })
+})
+
+/** The language and writing direction the page declares. */
+const declared = (where: Page | FrameLocator) =>
+  where.locator('html').evaluate((html) => [html.getAttribute('lang'), html.getAttribute('dir')])
+
+test.describe("the page's language", () => {
+  test.use({ locale: 'ar-EG' })
+
+  for (const [source, query, expected] of [
+    ['the address names', '?appLang=de', ['de', 'ltr']],
+    ['the browser speaks, in a share view', '?pageType=share&appLang=de', ['ar', 'rtl']],
+    ['the browser speaks, with no language in the address', '', ['ar', 'rtl']],
+  ] as const) {
+    test(`is the one ${source}, from before the app's code runs`, async ({ page }) => {
+      // The app's entry is held back: only the start-up script has run.
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+        await held
+        await route.continue()
+      })
+      await page.goto(`${PLAIN}/#/pages/subPages/chat/chat${query}`, { waitUntil: 'commit' })
+      await expect.poll(() => declared(page)).toEqual(expected)
+      expect(await page.locator('#app').innerHTML()).toBe('')
+      release()
+      await expect(page.locator('.page-frame[data-route="pages/subPages/chat/chat"]')).toHaveCount(1)
+      expect(await declared(page)).toEqual(expected)
+    })
+  }
+
+  test("follows the language of the host's user, and each change of it", async ({ page }) => {
+    await page.setViewportSize({ width: 1000, height: 1000 })
+    await page.goto(`${NATIVE_ORIGIN}/host/?page=${encodeURIComponent('#/pages/subPages1/test/test')}`)
+    await page.waitForFunction(() => 'standInHost' in window)
+    const view = await page.evaluate(async () => {
+      const host = (window as unknown as HostWindow).standInHost
+      await host.ready()
+      await host.pickUser(880001, { language: 'en-US' })
+      return host.open('#/pages/subPages1/market/index')
+    })
+    const app = page.frameLocator(`#phone iframe[data-web-view="${view}"]`)
+    await expect(app.getByTestId('market-page')).toBeVisible()
+    await expect.poll(() => declared(app)).toEqual(['en-US', 'ltr'])
+    for (const [language, expected] of [
+      ['ar', ['ar', 'rtl']],
+      ['zh-CN', ['zh-CN', 'ltr']],
+    ] as const) {
+      await page.evaluate(async (code) => {
+        const host = (window as unknown as HostWindow).standInHost
+        await host.pickUser(880001, { language: code })
+        host.invoke('setUserInfo', null)
+      }, language)
+      await expect.poll(() => declared(app)).toEqual(expected)
+    }
   })
 })
