@@ -111,6 +111,29 @@ describe('a change of language', () => {
     expect(places()).toEqual(['ko', 'ko', 'ko'])
   })
 
+  it('marks the page with the language on screen and its direction, right to left for Arabic only', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    vi.doMock('./languages/de.ts', async () => {
+      await held
+      return vi.importActual('./languages/de.ts')
+    })
+    const page = () => [document.documentElement.lang, document.documentElement.dir]
+    const { $setAppLanguage, setTextLanguage, languageReady } = await start('ar')
+    await languageReady()
+    expect(page()).toEqual(['ar', 'rtl'])
+    // While the German texts are on their way the page still reads as Arabic.
+    const german = $setAppLanguage('de')
+    expect(page()).toEqual(['ar', 'rtl'])
+    release()
+    await german
+    expect(page()).toEqual(['de', 'ltr'])
+    await setTextLanguage('ar')
+    expect(page()).toEqual(['ar', 'rtl'])
+    await $setAppLanguage('en-GB')
+    expect(page()).toEqual(['en-US', 'ltr'])
+  })
+
   it('follows the language of a user record', async () => {
     const { $setLanguageFromUserInfo, places } = await start('en-US')
     await $setLanguageFromUserInfo({ language: 'ja-JP' })

@@ -10,12 +10,18 @@
 import { createI18n } from 'vue-i18n'
 import { getItem, setItem, type UserInfo } from './storage'
 import { useAppStore } from './store'
+import { setPageLanguage } from './platform/browser'
 import { useKitLocale } from './platform/kitLocale'
 
 export const APP_LANGUAGES = ['zh-CN', 'en-US', 'ja', 'ko', 'es', 'ar', 'pt', 'ru', 'fr', 'de', 'it'] as const
 export type AppLanguage = (typeof APP_LANGUAGES)[number]
 
 const SELF_NAMED = ['ja', 'ko', 'es', 'ar', 'pt', 'ru', 'fr', 'de', 'it']
+
+/** Arabic is written right to left; every other language of the app left to right. */
+export function textDirection(language: AppLanguage): 'ltr' | 'rtl' {
+  return language === 'ar' ? 'rtl' : 'ltr'
+}
 
 /** The name each language's table is registered under; English is `en`, reached from `en-US`. */
 export function tableOf(language: AppLanguage): string {
@@ -100,6 +106,8 @@ function show(language: AppLanguage, texts: LanguageTexts) {
   const current = localeRef()
   if (current) current.value = language
   shown = language
+  // The page's language is the one its texts are in.
+  setPageLanguage(language, textDirection(language))
 }
 
 /**

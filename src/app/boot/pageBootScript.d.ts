@@ -8,5 +8,6 @@ export interface StartAssets {
   languages: Record<string, string[]>
 }
 export declare function preloadStartAssets(win: Window, assets: StartAssets | undefined, lang: string): void
+export declare function markPageLanguage(doc: Document, lang: string): void
 export declare function pageBootScript(win: Window, assets?: StartAssets): void
 export declare function shareViewShift(win: Window): void

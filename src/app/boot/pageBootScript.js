@@ -71,6 +71,12 @@ export function preloadStartAssets(win, assets, lang) {
   }
 }
 
+/** Tells the browser the page's language and its writing direction (Arabic right to left). */
+export function markPageLanguage(doc, lang) {
+  doc.documentElement.lang = lang
+  doc.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr'
+}
+
 export function pageBootScript(win, assets) {
   var address = String(win.location.href)
   var storage = win.localStorage
@@ -93,6 +99,7 @@ export function pageBootScript(win, assets) {
     win.console.log('appLang: ' + lang)
     put('appLang', lang)
   }
+  markPageLanguage(win.document, lang)
   preloadStartAssets(win, assets, lang)
 
   win.addEventListener('load', function () {

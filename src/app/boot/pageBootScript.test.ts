@@ -14,6 +14,7 @@ function fakeWindow(href: string, language: string, stored: Record<string, strin
   const storage = new Map(Object.entries(stored))
   const listeners: Record<string, () => void> = {}
   const body = { style: {} as Record<string, string> }
+  const root = { lang: 'zh-CN', dir: '' }
   const links: Link[] = []
   const win = {
     location: { href, hash: href.includes('#') ? href.slice(href.indexOf('#')) : '' },
@@ -23,6 +24,7 @@ function fakeWindow(href: string, language: string, stored: Record<string, strin
       getItem: (key: string) => storage.get(key) ?? null,
     },
     document: {
+      documentElement: root,
       body,
       head: { appendChild: (link: Link) => links.push({ ...link }) },
       createElement: () => ({}),
@@ -30,7 +32,7 @@ function fakeWindow(href: string, language: string, stored: Record<string, strin
     console: { log: vi.fn() },
     addEventListener: (name: string, fn: () => void) => (listeners[name] = fn),
   }
-  return { win: win as unknown as Window, storage, body, listeners, links, console: win.console }
+  return { win: win as unknown as Window, storage, body, root, listeners, links, console: win.console }
 }
 
 describe('getLang', () => {
@@ -95,6 +97,18 @@ describe('pageBootScript', () => {
     const { win, storage } = fakeWindow(`https://x/#/d${query}`, 'en-US', { weightType: before })
     pageBootScript(win)
     expect(storage.get('weightType')).toBe(after)
+  })
+
+  it.each([
+    ['https://x/#/d?appLang=ar', 'de-DE', 'ar', 'rtl'],
+    ['https://x/#/d?appLang=ja', 'ar-EG', 'ja', 'ltr'],
+    ['https://x/#/d', 'en-GB', 'en-US', 'ltr'],
+    ['https://x/#/d?pageType=share&appLang=zh-CN', 'ar-SA', 'ar', 'rtl'],
+    ['https://x/#/d?pageType=share&appLang=ar', 'fr-FR', 'fr', 'ltr'],
+  ])('%s with the browser in %s marks the page as %s, %s', (href, language, lang, dir) => {
+    const { win, root } = fakeWindow(href, language)
+    pageBootScript(win)
+    expect(root).toEqual({ lang, dir })
   })
 
   it('logs the version line once the page has loaded', () => {

@@ -13,6 +13,17 @@ export function openWindow(url: string, win: Pick<Window, 'open'> | undefined = 
   }
 }
 
+/** Tells the browser (and so screen readers and text layout) which language the page is in. */
+export function setPageLanguage(
+  language: string,
+  direction: 'ltr' | 'rtl',
+  doc: Pick<Document, 'documentElement'> | undefined = globalThis.document,
+): void {
+  if (!doc) return
+  doc.documentElement.lang = language
+  doc.documentElement.dir = direction
+}
+
 /** The browser's own alert box. */
 export function showAlert(message: string, win: Pick<Window, 'alert'> | undefined = globalThis.window): void {
   win?.alert(message)

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mountBlock } from '@/components/testing/harness'
 import { openPage } from '@/app/platform/pages'
 import Expend from './Expend.vue'
-import { checkSelect, tileTap } from './expend'
+import { checkSelect, tileAlt, tileTap } from './expend'
 
 vi.mock('@/app/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -107,6 +107,45 @@ describe('tileTap', () => {
     [{}, '60017', false],
   ])('checkSelect(%j, %j) is %s', (dict, id, selected) => {
     expect(checkSelect(dict, id)).toBe(selected)
+  })
+
+  const copper = { categoryCn: '光亮铜', categoryEn: 'Bare bright', category: '光亮铜线' }
+  const scrap = { categoryCn: '铜', categoryEn: 'Copper' }
+  it.each([
+    ['a group by its name', { albumGroupName: '我的铜', categoryName: 'x' }, false, true, '我的铜'],
+    ['a subcategory by its name', { categoryName: 'Bare bright' }, false, false, 'Bare bright'],
+    [
+      'a photo by its subcategory, in Chinese',
+      { subCategory: copper, category: scrap },
+      true,
+      true,
+      '光亮铜',
+    ],
+    [
+      'a photo by its subcategory, in English',
+      { subCategory: copper, category: scrap },
+      true,
+      false,
+      'Bare bright',
+    ],
+    [
+      'a photo whose subcategory names only itself',
+      { subCategory: { category: '黄铜' } },
+      true,
+      false,
+      '黄铜',
+    ],
+    [
+      'a photo without subcategory by its category',
+      { subCategory: null, category: scrap },
+      true,
+      false,
+      'Copper',
+    ],
+    ['a photo that nothing names as decoration', { albumFileId: 1, albumGroupName: 'g' }, true, true, ''],
+    ['a tile without a name as decoration', { albumGroupId: 3 }, false, true, ''],
+  ])('tileAlt names %s', (_name, row, isPhoto, zh, expected) => {
+    expect(tileAlt(row, isPhoto, zh)).toBe(expected)
   })
 })
 

@@ -1,5 +1,6 @@
 /** The album tiles' rules: what a tap on a tile does, and whether a photo is selected. */
 import type { AlbumId, AlbumTile } from '@/api/album'
+import type { CategoryRecord } from '@/api/category'
 
 export const RECORD_PAGE = 'pages/subPages/photos/RecordsDetail'
 export const GRID_PAGE = 'pages/subPages/photos/photesGrid'
@@ -41,6 +42,20 @@ export function tileTap(row: Partial<AlbumTile>, mode: TileMode): TileTap {
     path: GRID_PAGE,
     query: { categoryId: text(row.categoryId), title: text(row.categoryName) },
   }
+}
+
+/** A scrap category's name in the language shown (Chinese or English), else its display name. */
+function categoryName(record: CategoryRecord | null | undefined, zh: boolean): string {
+  return text(zh ? record?.categoryCn : record?.categoryEn) || text(record?.category)
+}
+
+/**
+ * The text alternative of a tile's picture: a group's or a category's name, or for a photo the
+ * scrap it shows (its subcategory, else its category). "" when nothing names it.
+ */
+export function tileAlt(row: Partial<AlbumTile>, isPhoto: boolean, zh: boolean): string {
+  if (!isPhoto) return text(row.albumGroupName || row.categoryName)
+  return categoryName(row.subCategory, zh) || categoryName(row.category, zh)
 }
 
 /** A photo is selected when the map holds true or 1 for its id. */

@@ -22,6 +22,14 @@ export function boardOf(indexProp: number, vipList: boolean): Board {
 
 export const RANK_PAGE_SIZE = 20
 
+/** The text key of each board's name. */
+export const BOARD_NAME_KEYS: Record<RankingType, string> = {
+  recognize: 'Leaderboard.Recognition_Popularity',
+  share: 'Leaderboard.Hot_Share',
+  feedback: 'Leaderboard.Feedback_Frequency',
+  contribution: 'Leaderboard.Membership_Contribution',
+}
+
 /** Medal pictures of the first three members on the contribution board. */
 export const MEDALS = ['static/icon/1.png', 'static/icon/2.png', 'static/icon/3.png'] as const
 export const TOP_RANK_COLOR = '#FF9E43'

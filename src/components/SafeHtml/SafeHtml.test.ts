@@ -91,6 +91,14 @@ describe('SafeHtml with ordinary text', () => {
     expect(wrapper.findAll('a').map((a) => a.attributes('href'))).toEqual([undefined, undefined])
   })
 
+  it('reads a picture left unnamed as decoration and keeps the name a picture has', async () => {
+    const wrapper = await shown(
+      '<img src="/a.png"><img src="/b.png" alt="Bare bright"><img src="/c.png" alt="">',
+      true,
+    )
+    expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toEqual(['', 'Bare bright', ''])
+  })
+
   it('HTML mode does not read markdown', async () => {
     const wrapper = await shown('<p>**not bold**</p>', true)
     expect(wrapper.find('strong').exists()).toBe(false)

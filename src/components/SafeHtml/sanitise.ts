@@ -41,6 +41,8 @@ function sanitiser(): Purifier {
     }
     const poster = node.getAttribute('poster')
     if (poster !== null && !allowedAddress(poster, 'link', base)) node.removeAttribute('poster')
+    // A picture in the text that its author left unnamed is read as decoration, not as its address.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   })
   purifier = instance
   return instance
