@@ -5,6 +5,7 @@ import App from './App.vue'
 import { languageReady, setupI18n } from './app/i18n'
 import { installGlobalHelpers } from './app/globals'
 import { onAppHide, onAppLaunch } from './app/launch'
+import { fetchUserInfo } from './api/user'
 import { createPageStack } from './app/platform/pageStack'
 import { installPageStack } from './app/platform/pages'
 import { isRequestAbandoned } from './app/request'
@@ -32,7 +33,7 @@ globalThis.addEventListener('unhandledrejection', (event) => {
 void languageReady().then(() => {
   app.mount('#app')
 
-  onAppLaunch()
+  onAppLaunch(() => fetchUserInfo())
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') onAppHide()
   })

@@ -2,13 +2,13 @@
 import { $buryingPoint, FuncKeys } from './analytics'
 import { hideTabBar } from './platform/tabBar'
 import { getItem, setItem } from './storage'
-import { fetchUserInfo } from '@/api/user'
 
-export function onAppLaunch() {
+/** `refreshUser` fetches the stored user's record anew (the shell knows no service of its own). */
+export function onAppLaunch(refreshUser: () => unknown) {
   $buryingPoint({ data: { funcKey: FuncKeys.app_launch } })
   hideTabBar()
   setItem('userSource', '2')
-  if (getItem('token')) void fetchUserInfo()
+  if (getItem('token')) void refreshUser()
 }
 
 export function onAppHide() {

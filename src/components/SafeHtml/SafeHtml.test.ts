@@ -93,7 +93,7 @@ describe('SafeHtml with ordinary text', () => {
 
   it('reads a picture left unnamed as decoration and keeps the name a picture has', async () => {
     const wrapper = await shown(
-      '<img src="/a.png"><img src="/b.png" alt="Bare bright"><img src="/c.png" alt="">',
+      '<img src="https://cdn.example/a.png"><img src="https://cdn.example/b.png" alt="Bare bright"><img src="https://cdn.example/c.png" alt="">',
       true,
     )
     expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toEqual(['', 'Bare bright', ''])

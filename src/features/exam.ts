@@ -3,10 +3,10 @@
  * token login, and the addresses of the question area.
  */
 import { examApi, type ExamLoginResult } from '@/api/exam'
-import { currentAddress } from './platform/system'
-import { hostName } from './plainBrowser'
-import { H5_DOMAIN } from './settings'
-import { getItem, setItem } from './storage'
+import { currentAddress } from '@/app/platform/system'
+import { hostName } from '@/app/plainBrowser'
+import { H5_DOMAIN } from '@/app/settings'
+import { getItem, setItem } from '@/app/storage'
 
 export const EXAM_ENTRY_PATH = '/pages/subPages1/question/entry'
 export const EXAM_LIST_PATH = '/pages/subPages1/question/examList'

@@ -5,9 +5,9 @@
 import { ref } from 'vue'
 import { aiApi } from '@/api/ai'
 import { checkViewCount, type LinkInfo } from '@/api/user'
-import type { ApiResponse } from './request'
-import { callHandler } from './platform/bridge'
-import { HostHandlers, shareAppRequest } from './bridge/payloads'
+import type { ApiResponse } from '@/app/request'
+import { callHandler } from '@/app/platform/bridge'
+import { HostHandlers, shareAppRequest } from '@/app/bridge/payloads'
 
 export const NO_VIEWS_LEFT = 100001
 

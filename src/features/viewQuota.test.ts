@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { aiApi } from '@/api/ai'
 import { checkViewCount } from '@/api/user'
 import { installFakeHost, removeFakeHost } from '@/components/testing/harness'
-import { shareAppRequest } from './bridge/payloads'
+import { shareAppRequest } from '@/app/bridge/payloads'
 import { checkViewGate, useViewGate, viewCheckOutcome } from './viewQuota'
 
 vi.mock('@/api/user', async (original) => ({ ...(await original()), checkViewCount: vi.fn() }))
