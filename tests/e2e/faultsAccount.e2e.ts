@@ -221,8 +221,12 @@ test.describe('zh-CN', () => {
       ]) {
         await standIn.fault(request, { path: LIST_PATH, kind: 'reply', times: 1, body })
         const before = await sent(request, LIST_PATH)
+        // The next reach counts only once the page has taken this reply in.
+        const answered = page.waitForResponse((reply) => new URL(reply.url()).pathname === LIST_PATH)
         await scrollToEnd()
+        await answered
         await expect.poll(() => sent(request, LIST_PATH)).toBe(before + 1)
+        await expect(page.locator('.van-toast--loading')).toBeHidden()
         await expect(cards).toHaveCount(10)
         await expect(top(page).getByTestId('list-footer')).not.toHaveText('没有更多数据')
         await top(page)
