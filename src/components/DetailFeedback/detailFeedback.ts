@@ -1,5 +1,6 @@
 /** The wiki card's rules: its picture, and the wiki entry it opens. */
 import type { CategoryId, CategoryRecord } from '@/api/category'
+import { asText } from '@/app/decode'
 import { formatFullPath } from '@/app/platform/location'
 import defaultPicture from '@/static/wiki/default-card.svg'
 
@@ -13,8 +14,10 @@ export function cardPicture(record: Pick<CategoryRecord, 'sampleUrl'>): string {
 
 /** The wiki entry's page as the host opens it: "pages/…/WikiDetail?categoryId=<id>&hideNav=1", encoded. */
 export function wikiDetailAddress(categoryId: CategoryId | undefined): string {
-  const id = categoryId === undefined || categoryId === null ? '' : String(categoryId)
-  return formatFullPath(WIKI_DETAIL_ROUTE, { categoryId: id, hideNav: '1' }).replace(/^\/+/, '')
+  return formatFullPath(WIKI_DETAIL_ROUTE, { categoryId: asText(categoryId), hideNav: '1' }).replace(
+    /^\/+/,
+    '',
+  )
 }
 
 export { defaultPicture }

@@ -1,6 +1,7 @@
 /** The album tiles' rules: what a tap on a tile does, and whether a photo is selected. */
 import type { AlbumId, AlbumTile } from '@/api/album'
 import type { CategoryRecord } from '@/api/category'
+import { asText } from '@/app/decode'
 
 export const RECORD_PAGE = 'pages/subPages/photos/RecordsDetail'
 export const GRID_PAGE = 'pages/subPages/photos/photesGrid'
@@ -15,8 +16,6 @@ export interface TileMode {
 
 export type TileTap = { kind: 'select' } | { kind: 'open'; path: string; query: Record<string, string> }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** What a tap on a tile does; the query goes through the page layer, which encodes it. */
 export function tileTap(row: Partial<AlbumTile>, mode: TileMode): TileTap {
   if (mode.isPhoto) {
@@ -24,7 +23,7 @@ export function tileTap(row: Partial<AlbumTile>, mode: TileMode): TileTap {
     return {
       kind: 'open',
       path: RECORD_PAGE,
-      query: { albumFileId: text(row.albumFileId), userSource: mode.source },
+      query: { albumFileId: asText(row.albumFileId), userSource: mode.source },
     }
   }
   if (mode.groupType)
@@ -32,21 +31,21 @@ export function tileTap(row: Partial<AlbumTile>, mode: TileMode): TileTap {
       kind: 'open',
       path: GRID_PAGE,
       query: {
-        albumGroupId: text(row.albumGroupId),
-        title: text(row.albumGroupName),
-        albumType: text(row.albumType),
+        albumGroupId: asText(row.albumGroupId),
+        title: asText(row.albumGroupName),
+        albumType: asText(row.albumType),
       },
     }
   return {
     kind: 'open',
     path: GRID_PAGE,
-    query: { categoryId: text(row.categoryId), title: text(row.categoryName) },
+    query: { categoryId: asText(row.categoryId), title: asText(row.categoryName) },
   }
 }
 
 /** A scrap category's name in the language shown (Chinese or English), else its display name. */
 function categoryName(record: CategoryRecord | null | undefined, zh: boolean): string {
-  return text(zh ? record?.categoryCn : record?.categoryEn) || text(record?.category)
+  return asText(zh ? record?.categoryCn : record?.categoryEn) || asText(record?.category)
 }
 
 /**
@@ -54,7 +53,7 @@ function categoryName(record: CategoryRecord | null | undefined, zh: boolean): s
  * scrap it shows (its subcategory, else its category). "" when nothing names it.
  */
 export function tileAlt(row: Partial<AlbumTile>, isPhoto: boolean, zh: boolean): string {
-  if (!isPhoto) return text(row.albumGroupName || row.categoryName)
+  if (!isPhoto) return asText(row.albumGroupName || row.categoryName)
   return categoryName(row.subCategory, zh) || categoryName(row.category, zh)
 }
 

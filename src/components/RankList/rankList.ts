@@ -1,6 +1,7 @@
 /** What a leaderboard asks the service for, how its rows look, and where a row leads. */
 import type { RankingRow, RankingType } from '@/api/ranking'
 import type { EmailDraft } from '@/app/bridge/payloads'
+import { asText } from '@/app/decode'
 import { formatFullPath } from '@/app/platform/location'
 
 /** Row layouts: 0 recognition, 1 share (scrap subcategories), 2 person (feedback, contribution). */
@@ -64,8 +65,7 @@ export function rowCount(row: RankingRow, layout: RowLayout, vipList: boolean): 
 
 /** A row without a subcategory id leads nowhere. */
 export function hasSubCategory(row: RankingRow): boolean {
-  const id = row.subCategoryId
-  return id !== undefined && id !== null && String(id).trim() !== ''
+  return asText(row.subCategoryId).trim() !== ''
 }
 
 export const WIKI_DETAIL_ROUTE = 'pages/subPages/wiki/WikiDetail'

@@ -3,6 +3,7 @@
  * text needs the sanitiser alone).
  */
 import type { InjectionKey } from 'vue'
+import { lazy } from '@/app/platform/lazy'
 
 type Sanitiser = typeof import('./sanitise')
 type Markdown = typeof import('./markdown')
@@ -10,22 +11,7 @@ type Markdown = typeof import('./markdown')
 /** What turns a text into safe HTML, once its libraries are here. */
 export type Renderer = (text: string, html: boolean) => string
 
-function lazy<T>(load: () => Promise<T>) {
-  let loaded: T | null = null
-  let loading: Promise<T> | null = null
-  return {
-    get: () => loaded,
-    load(): Promise<T> {
-      if (!loading) {
-        loading = load().then((module) => (loaded = module))
-        // A failed fetch (a dropped connection) is tried again by the next text.
-        loading.catch(() => (loading = null))
-      }
-      return loading
-    },
-  }
-}
-
+// A failed fetch (a dropped connection) is tried again by the next text.
 const sanitiser = lazy<Sanitiser>(() => import('./sanitise'))
 const markdown = lazy<Markdown>(() => import('./markdown'))
 
@@ -43,8 +29,8 @@ function renderer(clean: Sanitiser, md: Markdown | null): Renderer {
 
 /** The renderer when its libraries have arrived already, so the text shows in the same render. */
 export function loadedRenderer(html: boolean): Renderer | null {
-  const clean = sanitiser.get()
-  const md = markdown.get()
+  const clean = sanitiser.loaded
+  const md = markdown.loaded
   if (!clean || (!html && !md)) return null
   return renderer(clean, md)
 }

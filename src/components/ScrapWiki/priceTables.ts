@@ -1,6 +1,7 @@
 /** The price block's rules: the price mask, the rows of its three sections and their titles. */
 import type { Experience, FormulaPrice, FuturePrice, WikiRecord } from '@/api/ai'
 import { $MMDD } from '@/app/dates'
+import { asText } from '@/app/decode'
 
 export interface MarketPriceRow {
   date: string
@@ -52,9 +53,7 @@ export const columns2: Column[] = [
   { prop: 'latestPrice', label: 'scrap-wiki.Deal_price' },
 ]
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-/** `text` without the first occurrence of `part`. */
+/** `value` without the first occurrence of `part`. */
 const withoutFirst = (value: string, part: string) => value.replace(part, '')
 
 /**
@@ -62,7 +61,7 @@ const withoutFirst = (value: string, part: string) => value.replace(part, '')
  * "CMX-1***". A text with no currency or quote mark has no mask and shows nothing.
  */
 export function priceFormat(price: unknown): string {
-  let value = text(price)
+  let value = asText(price)
   if (value.includes('$') || value.includes('￥')) {
     let mask = ''
     if (value.includes('$')) {
@@ -90,10 +89,10 @@ export function priceFormat(price: unknown): string {
 
 /** The price as a cell shows it: masked while prices are hidden. */
 export function shownPrice(price: unknown, hidden: boolean): string {
-  return hidden ? priceFormat(price) : text(price)
+  return hidden ? priceFormat(price) : asText(price)
 }
 
-const filled = (value: unknown) => value !== undefined && value !== null && String(value) !== ''
+const filled = (value: unknown) => asText(value) !== ''
 
 /**
  * The English market title of formula prices, when the reply names its base quote; the quote's
@@ -135,7 +134,7 @@ export function buildWikiTables(input: WikiTablesInput): WikiTables {
   const { wiki, hidden, compact } = input
   const limit = compact ? 1 : 3
   const zh = input.locale === 'zh-CN'
-  const pick = (cn: unknown, en: unknown) => text(zh ? cn : en)
+  const pick = (cn: unknown, en: unknown) => asText(zh ? cn : en)
   const result: WikiTables = {}
 
   const formulaPrices = list(input.formula?.prices)
@@ -143,8 +142,8 @@ export function buildWikiTables(input: WikiTablesInput): WikiTables {
     const title = formulaTitle(input.formula)
     if (title !== undefined) result.marketPrice = title
     result.tableData1 = formulaPrices.slice(0, limit).map((row) => ({
-      date: text(row.date),
-      port: text(row.portEn),
+      date: asText(row.date),
+      port: asText(row.portEn),
       latestPrice: shownPrice(row.price, hidden),
       futurePrices: [],
       itemName: '',
@@ -155,11 +154,11 @@ export function buildWikiTables(input: WikiTablesInput): WikiTables {
     const references = list(wiki?.referencePrices)
     if (references.length > 0) {
       result.tableData1 = references.slice(0, limit).map((row) => ({
-        date: text(row.date),
+        date: asText(row.date),
         port: pick(row.portNameCn, row.portNameEn),
         latestPrice: shownPrice(row.price, hidden),
         futurePrices: row.futurePrices,
-        itemName: text(row.itemName),
+        itemName: asText(row.itemName),
         key: 'tableData1',
       }))
       if (compact) return result
@@ -176,7 +175,7 @@ export function buildWikiTables(input: WikiTablesInput): WikiTables {
       port: pick(row.portNameCn, row.portNameEn),
       latestPrice: shownPrice(row.price, hidden),
       futurePrices: row.futurePrices,
-      itemName: text(row.itemName),
+      itemName: asText(row.itemName),
       key: 'tableData2',
     }))
     if (compact) return result

@@ -7,10 +7,11 @@ import { checkViewCount } from '@/api/user'
 import { AppRoutes } from '@/app/bridge/payloads'
 import ExpendComponent from '@/components/ExpendComponent/ExpendComponent.vue'
 import { loadRenderer } from '@/components/SafeHtml/loader'
+import SafeHtml from '@/components/SafeHtml/SafeHtml.vue'
 import { deferred, installFakeHost, mountBlock, removeFakeHost } from '@/components/testing/harness'
 import WikiInfo from './WikiInfo.vue'
 import WikiInfoShare from './WikiInfoShare.vue'
-import { expandStep, type KnowledgeRecord } from './wikiInfo'
+import { expandStep, imgFormate, type KnowledgeRecord } from './wikiInfo'
 
 vi.mock('@/api/user', async (original) => ({ ...(await original()), checkViewCount: vi.fn() }))
 vi.mock('@/api/ai', async (original) => {
@@ -72,6 +73,29 @@ describe('expandStep', () => {
   })
 })
 
+describe('imgFormate', () => {
+  it.each([
+    [
+      'every "width: auto"',
+      'a style="width: auto" b style="width: auto"',
+      'a style="width:100%" b style="width:100%"',
+    ],
+    ['no picture width', '<b>plain</b>', '<b>plain</b>'],
+    ['an empty definition', '', ''],
+    ['no definition', undefined, undefined],
+  ])('%s: a record with the rewritten text, the given one untouched', (_name, definition, shown) => {
+    const given: KnowledgeRecord = { rema: 'r', definition }
+    const copy = { ...given }
+    expect(imgFormate(given)).toEqual({ ...given, definition: shown })
+    expect(given).toEqual(copy)
+  })
+
+  it('nothing stays nothing', () => {
+    expect(imgFormate(null)).toBeNull()
+    expect(imgFormate(undefined)).toBeNull()
+  })
+})
+
 describe('WikiInfo', () => {
   it.each([
     ['zh-CN', '定义'],
@@ -89,12 +113,14 @@ describe('WikiInfo', () => {
     },
   )
 
-  it('rewrites every "width: auto" of the definition, in the record it is given', async () => {
+  it('rewrites every "width: auto" of the definition it shows, leaving the given record as it is', async () => {
     const given = knowledge()
-    const { wrapper } = mountInfo({ wikiInfoProp: given })
+    const { wrapper, box } = mountInfo({ wikiInfoProp: given })
     await nextTick()
-    expect(given.definition).not.toContain('width: auto')
-    expect(given.definition!.split('width:100%')).toHaveLength(3)
+    expect(given).toEqual(knowledge())
+    const shown = String(box().props('content'))
+    expect(shown).not.toContain('width: auto')
+    expect(shown.split('width:100%')).toHaveLength(3)
     // The shown picture keeps no inline style: the text box's own rule makes it full width.
     expect(wrapper.get('img').attributes('src')).toBe('https://cdn.example/a.svg')
     expect(wrapper.get('img').attributes('style')).toBeUndefined()
@@ -218,7 +244,8 @@ describe('WikiInfoShare', () => {
     expect(share.text()).toContain('定义')
     expect(share.text()).toContain('扫码识别查看价格')
     expect(share.text()).not.toContain('ReMA')
-    expect(given.definition).not.toContain('width: auto')
+    expect(given).toEqual(knowledge())
+    expect(String(wrapper.getComponent(SafeHtml).props('content'))).not.toContain('width: auto')
     expect(wrapper.findComponent(ExpendComponent).exists()).toBe(false)
   })
 })

@@ -16,12 +16,13 @@ export function knowledgeDescription(record: KnowledgeRecord | null | undefined,
 }
 
 /**
- * Pictures in a definition fill the width: every "width: auto" becomes "width:100%". The record
- * given is changed, so every view of it shows the same text.
+ * The record with the pictures of its definition filling the width: every "width: auto" becomes
+ * "width:100%". The record given is left as it is; without a definition it comes back as it is.
  */
-export function imgFormate(record: KnowledgeRecord | null | undefined): void {
-  if (record && typeof record.definition === 'string' && record.definition !== '')
-    record.definition = record.definition.split('width: auto').join('width:100%')
+export function imgFormate<R extends KnowledgeRecord>(record: R | null | undefined): R | null {
+  if (!record) return null
+  if (typeof record.definition !== 'string' || record.definition === '') return record
+  return { ...record, definition: record.definition.split('width: auto').join('width:100%') }
 }
 
 /** What an expand or fold tap does: open or fold at once, ask the view quota first, or ask for login. */
