@@ -18,7 +18,7 @@ vi.mock('@/app/platform/pages', async (importOriginal) => ({
   switchTab: vi.fn(),
   backPages: vi.fn(),
 }))
-vi.mock('@/app/bridge/nativeUser', () => ({ awaitNativeUser: () => Promise.resolve() }))
+vi.mock('@/app/bridge/nativeUser', () => ({ waitForHostUser: () => Promise.resolve(true) }))
 vi.mock('@/app/analytics', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   $buryingPoint: vi.fn(),

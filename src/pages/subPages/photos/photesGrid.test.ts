@@ -38,7 +38,7 @@ vi.mock('@/components/ScrollViewList/ScrollViewList.vue', async () => {
     }),
   }
 })
-vi.mock('@/app/bridge/nativeUser', () => ({ awaitNativeUser: () => Promise.resolve() }))
+vi.mock('@/app/bridge/nativeUser', () => ({ waitForHostUser: () => Promise.resolve(true) }))
 vi.mock('@/app/platform/feedback', () => ({ modal: vi.fn(), toast: vi.fn() }))
 vi.mock('@/api/album', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/api/album')>()

@@ -1,6 +1,7 @@
 /** The album record page's rules: unpacking a record, and whether leaving closes the web view. */
 import type { AlbumDetail, AlbumFile } from '@/api/album'
 import { albumFilePicture } from '@/api/album'
+import { asText } from '@/app/decode'
 import type { WikiRecord } from '@/api/ai'
 import type { CategoryRecord } from '@/api/category'
 import type { FormulaContent } from '@/app/store'
@@ -24,8 +25,6 @@ export interface RecordView {
   shareTitle: string
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
-
 /** The element map: each share with an `elementEn` under that name in lower case. */
 export function formulaFromElementContent(
   elementContent: string | null | undefined,
@@ -47,7 +46,7 @@ export function formulaFromElementContent(
 
 /** One `AlbumDetail` as the page shows it, in the locale's language. */
 export function recordView(data: AlbumDetail, zh: boolean): RecordView {
-  const sampleUrl = text(data.category?.sampleUrl)
+  const sampleUrl = asText(data.category?.sampleUrl)
   const view: RecordView = {
     showPriceFlag: data.showPriceFlag === true,
     wikiInfo: data.wiki ?? null,
@@ -64,14 +63,14 @@ export function recordView(data: AlbumDetail, zh: boolean): RecordView {
   }
   const file = data.albumFile
   if (!file || typeof file !== 'object') {
-    view.shareTitle = `albumFileUuid:${text(data.albumFileUuid)}`
+    view.shareTitle = `albumFileUuid:${asText(data.albumFileUuid)}`
     return view
   }
   view.albumFile = file
   view.imgUrl = albumFilePicture(file)
-  view.categoryName = text(zh ? file.category?.categoryCn : file.category?.categoryEn)
-  view.subCategoryName = text(zh ? file.subCategory?.categoryCn : file.subCategory?.categoryEn)
-  view.tipStr = text(zh ? file.subCategory?.warningCn : file.subCategory?.warningEn)
+  view.categoryName = asText(zh ? file.category?.categoryCn : file.category?.categoryEn)
+  view.subCategoryName = asText(zh ? file.subCategory?.categoryCn : file.subCategory?.categoryEn)
+  view.tipStr = asText(zh ? file.subCategory?.warningCn : file.subCategory?.warningEn)
   view.formulaContent = formulaFromElementContent(file.elementContent)
   if (file.albumFileId !== undefined && file.albumFileId !== null && file.albumFileId !== '')
     view.feedbackUrl = albumFeedbackUrl(String(file.albumFileId))

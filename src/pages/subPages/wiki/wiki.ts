@@ -1,5 +1,6 @@
 /** The scrap wiki's rules: which parent to list, what a search sends and keeps, what an entry shows. */
 import { isTopLevel, type CategoryFilter, type CategoryId, type CategoryRecord } from '@/api/category'
+import { asRecord } from '@/app/decode'
 
 /** The query's `hideBack`: 1 as text or number hides the back control. */
 export function hidesBack(value: unknown): boolean {
@@ -39,8 +40,7 @@ export function searchFilter(text: string, locale: string): CategoryFilter {
 export function searchResults(data: unknown): CategoryRecord[] {
   if (!Array.isArray(data)) return []
   return data.filter(
-    (record): record is CategoryRecord =>
-      record !== null && typeof record === 'object' && hasParent(record as CategoryRecord),
+    (record): record is CategoryRecord => asRecord(record) !== null && hasParent(record as CategoryRecord),
   )
 }
 

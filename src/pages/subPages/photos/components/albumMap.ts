@@ -8,30 +8,27 @@ import 'leaflet.markercluster/dist/MarkerCluster.css'
 import markerIcon from 'leaflet/dist/images/marker-icon.png'
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png'
 import markerShadow from 'leaflet/dist/images/marker-shadow.png'
+import { lazy } from '@/app/platform/lazy'
 import clusterPicture from './cluster.svg'
 import { CENTER, MAX_ZOOM, START_ZOOM, clusterLabel, placeable, type PhotoMarker } from './mapMarkers'
 
 type LeafletModule = typeof Leaflet
 let L: LeafletModule
 
-let loading: Promise<void> | null = null
-
 /**
  * The map library and its clustering, each in a chunk of its own. The clustering plugin extends the
  * global `L` that the library sets, so it loads second.
  */
+const mapLibrary = lazy(async () => {
+  const module = (await import('leaflet')) as unknown as LeafletModule & { default?: LeafletModule }
+  L = module.default ?? module
+  await import('leaflet.markercluster')
+  // Under Vite the default marker finds no images of its own.
+  L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow })
+})
+
 export function loadMapLibrary(): Promise<void> {
-  loading ??= (async () => {
-    const module = (await import('leaflet')) as unknown as LeafletModule & { default?: LeafletModule }
-    L = module.default ?? module
-    await import('leaflet.markercluster')
-    // Under Vite the default marker finds no images of its own.
-    L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow })
-  })().catch((error: unknown) => {
-    loading = null
-    throw error
-  })
-  return loading
+  return mapLibrary.load()
 }
 
 export interface AlbumMapOptions {
