@@ -20,15 +20,28 @@ import { chromium } from '@playwright/test'
 import { createServer } from './services/server.mjs'
 import { chromiumPath } from './chromium.mjs'
 
-/** The pages measured: where the address points and a piece of the first text the page shows. */
+/**
+ * The pages measured: the address a person opens, and a piece of the first text the page shows.
+ * The share link is a path address, as people receive it: the server sends it on to the hash form,
+ * and the page asks the recognition history for its record.
+ */
 const PAGES = [
   {
     name: 'bridge test page',
-    hash: '#/pages/subPages1/test/webview',
+    address: '/#/pages/subPages1/test/webview',
     text: '次数不足弹窗 shareApp',
     // The same text as the page's first line, in a page of plain HTML.
     floor:
       '<button type="button" style="display:block;width:100%;padding:12px">次数不足弹窗 shareApp（点击反馈有回掉）</button>',
+  },
+  {
+    name: 'result share link',
+    address: '/pages/subPages/Identify/Detail?recognizeId=73001&pageType=share&weightType=LBS',
+    text: '铜：99.5%',
+    // The first candidate's tile as the page shows it: its names and its element shares.
+    floor:
+      '<div style="width:150px;padding:8px;border:2px solid #2f9244;border-radius:8px">' +
+      '<div>Copper</div><div>Bare Bright Copper</div><div>铜：99.5%; 其他：0.5%</div></div>',
   },
 ]
 
@@ -143,7 +156,7 @@ try {
     const ours = []
     const floor = []
     for (let run = 0; run < runs; run++) {
-      ours.push(await measure(browser, `${origin}/${entry.hash}`, entry.text))
+      ours.push(await measure(browser, `${origin}${entry.address}`, entry.text))
       floor.push(await measure(browser, `${origin}${floorPath}`, entry.text))
     }
     const [a, b] = [median(ours), median(floor)]
