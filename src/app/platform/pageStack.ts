@@ -31,7 +31,7 @@ const windowScroll: ScrollPort = {
 }
 
 export interface PageStackOptions {
-  /** The app's pages: its route table, the code of each page, its tab bar. */
+  /** The app's pages (its route table, each page's code, its tab bar); those set for the app if not given. */
   pages?: AppPages
   /** Browser history to write; a memory history in tests. */
   history?: PageHistory
@@ -40,8 +40,8 @@ export interface PageStackOptions {
 }
 
 export function createPageStack(options: PageStackOptions = {}) {
-  const pages = options.pages ?? appPages()
-  const routes = pages.routes
+  const app = options.pages ?? appPages()
+  const routes = app.routes
   const history = options.history ?? createHashHistory()
   const scroll = options.scroll ?? windowScroll
   const log = options.log ?? ((hook, page) => console.debug(`[page] ${hook} ${page.route}`))
@@ -209,7 +209,7 @@ export function createPageStack(options: PageStackOptions = {}) {
 
   const api = {
     /** The app's pages this stack shows. */
-    pages,
+    pages: app,
     stack,
     tabs,
     top,
