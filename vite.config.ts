@@ -161,6 +161,7 @@ export default defineConfig(({ command, mode }) => {
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+      setupFiles: ['src/app/testSetup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
     },

@@ -24,6 +24,10 @@ describe('the one door', () => {
       'export const a = window.navigator?.language',
       'src/app/platform/system.ts',
     ],
+    ['location', 'export const a = location.href', 'src/app/platform/system.ts'],
+    ['globalThis.location', 'export const a = globalThis.location.origin', 'src/app/platform/system.ts'],
+    ["window.location's assign", "window.location.assign('/x')", 'src/app/platform/browser.ts'],
+    ['a destructured location', 'export const { location } = globalThis', 'src/app/platform/system.ts'],
     ['window.TarnoviBridge', 'export const a = window.TarnoviBridge', 'src/app/platform/bridge.ts'],
     ["window['TarnoviBridge']", "export const a = window['TarnoviBridge']", 'src/app/platform/bridge.ts'],
     ['a destructured bridge', 'export const { TarnoviBridge } = window', 'src/app/platform/bridge.ts'],
@@ -52,9 +56,10 @@ describe('the one door', () => {
     ['the platform', 'src/app/platform/somewhere.ts'],
     ['the storage module', 'src/app/storage.ts'],
     ['a unit test', 'src/pages/subPages/wiki/list.test.ts'],
+    ["the unit tests' set-up", 'src/app/testSetup.ts'],
   ])('lets %s through', async (_name, filePath) => {
     const code =
-      "import { showToast } from 'vant'\nexport const a = [fetch, localStorage, navigator, window.TarnoviBridge, showToast]"
+      "import { showToast } from 'vant'\nexport const a = [fetch, localStorage, navigator, location, window.TarnoviBridge, showToast]"
     expect(await doorMessages(code, filePath)).toEqual([])
   })
 

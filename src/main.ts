@@ -8,6 +8,7 @@ import { onAppHide, onAppLaunch } from './app/launch'
 import { fetchUserInfo } from './api/user'
 import { createPageStack } from './app/platform/pageStack'
 import { installPageStack } from './app/platform/pages'
+import { appPages } from './app/appPages'
 import { isRequestAbandoned } from './app/request'
 
 // Order of start-up: the page script has already written `appLang`; then the store, the
@@ -16,7 +17,7 @@ import { isRequestAbandoned } from './app/request'
 const pinia = createPinia()
 setActivePinia(pinia)
 const i18n = setupI18n()
-const stack = installPageStack(createPageStack())
+const stack = installPageStack(createPageStack({ pages: appPages }))
 
 const app = createApp(App, { stack })
 app.use(pinia)

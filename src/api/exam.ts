@@ -2,6 +2,7 @@
  * The exam service: the exam token, the papers of a role, one paper, the submission of its answers
  * and the marked answers for review.
  */
+import { isOk } from '@/app/decode'
 import { request, type RequestOptions } from '@/app/request'
 import { EXAM_URL, segment } from '@/app/settings'
 
@@ -212,5 +213,5 @@ export const examApi = {
 
 /** Whether a reply is a success (`code` 200, by value). */
 export function isExamSuccess<T>(reply: ExamResponse<T> | undefined): reply is ExamResponse<T> {
-  return reply !== undefined && reply !== null && Number(reply.code) === 200
+  return isOk(reply)
 }

@@ -2,7 +2,7 @@
  * The gateway's file service. Uploads do not go through the request function: they send their own
  * headers (the token without "Bearer ") and none of the common ones.
  */
-import { asRecord } from '@/app/decode'
+import { asRecord, fromReply } from '@/app/decode'
 import type { ApiResponse } from '@/app/request'
 import { httpUpload, type UploadCall } from '@/app/platform/http'
 import { SCRAP_URL } from '@/app/settings'
@@ -81,14 +81,6 @@ export function uploadAvatar(args: { data: { file: File } }): Promise<ApiRespons
  * names none. Callers read the address alone, whatever the reply's code.
  */
 export function uploadedUrl(reply: unknown): string | undefined {
-  let body = reply
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return undefined
-    }
-  }
-  const url = asRecord(asRecord(body)?.data)?.url
+  const url = asRecord(fromReply(reply)?.data)?.url
   return typeof url === 'string' && url !== '' ? url : undefined
 }

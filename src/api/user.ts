@@ -1,4 +1,5 @@
 /** The user API of the gateway and the member calls of the small-business API. */
+import { asRecord, isOk } from '@/app/decode'
 import { request, type ApiResponse, type ApiArgs, type RequestOptions } from '@/app/request'
 import { SCRAP_URL, SCRAP_URL_v2, segment } from '@/app/settings'
 import { getItem, removeItem, setItem, writeUserInfo, type UserInfo } from '@/app/storage'
@@ -33,7 +34,7 @@ export async function sendEmailCode(args: { email: string }): Promise<void> {
     method: 'POST',
     data: { email: String(args.email ?? '').trim(), phoneNumber: null, phoneCountry: null },
   })
-  if (reply && Number(reply.code) === 200) console.log('verification code sent')
+  if (isOk(reply)) console.log('verification code sent')
 }
 
 export function sendPhoneCode(args: ApiArgs<{ phoneNumber: string; phoneCountry: string }>) {
@@ -64,7 +65,7 @@ export interface LoginReply {
 
 /** The token of a login reply's `data`: a text that is not empty, or null. */
 export function loginToken(data: unknown): string | null {
-  const token = data !== null && typeof data === 'object' ? (data as LoginReply).token : undefined
+  const token = asRecord(data)?.token
   return typeof token === 'string' && token !== '' ? token : null
 }
 
@@ -170,10 +171,6 @@ export interface AfterLoginOptions {
 const PROFILE_SETUP = '/pages/subPages1/login/setUserInfo'
 const CAMERA_TAB = '/pages/tabBar/Camera/index'
 
-function isRecord(value: unknown): value is UserInfo {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /**
  * The after-login step: store the fresh user record and unit; with options, send a user without a
  * completed profile to the profile setup, or return to the page where the login began.
@@ -185,11 +182,12 @@ export async function fetchUserInfo(options?: AfterLoginOptions): Promise<UserIn
     headers: { hideLoading: true },
   })
   // Only a success reply with a record is a user; anything else leaves the stored user as it was.
-  if (!reply || Number(reply.code) === 100001 || !isRecord(reply.data)) {
+  const data = asRecord(reply?.data)
+  if (!reply || Number(reply.code) === 100001 || !data) {
     console.warn('user refresh failed')
     return undefined
   }
-  const user = reply.data
+  const user: UserInfo = data
   setItem('weightType', user.weightType || 'MT')
   writeUserInfo(user)
 

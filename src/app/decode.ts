@@ -10,7 +10,12 @@ import type { ApiResponse } from './request'
 export type OkReply<T> = ApiResponse<T> & { code: 200 | '200' }
 
 /** Whether a reply is the code-200 success; nothing (a failed call) is not. */
-export function isOk<T>(reply: ApiResponse<T> | null | undefined): reply is OkReply<T> {
+export function isOk<T>(reply: ApiResponse<T> | null | undefined): reply is OkReply<T>
+/** The same for the envelope of another service (the exam service's) or a record read from outside. */
+export function isOk<R extends { code?: unknown }>(
+  reply: R | null | undefined,
+): reply is R & { code: 200 | '200' }
+export function isOk(reply: { code?: unknown } | null | undefined): boolean {
   return reply !== null && reply !== undefined && Number(reply.code) === 200
 }
 

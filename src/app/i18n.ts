@@ -12,6 +12,7 @@ import { getItem, setItem, type UserInfo } from './storage'
 import { useAppStore } from './store'
 import { setPageLanguage } from './platform/browser'
 import { useKitLocale } from './platform/kitLocale'
+import { lazy, type Lazy } from './platform/lazy'
 
 export const APP_LANGUAGES = ['zh-CN', 'en-US', 'ja', 'ko', 'es', 'ar', 'pt', 'ru', 'fr', 'de', 'it'] as const
 export type AppLanguage = (typeof APP_LANGUAGES)[number]
@@ -75,16 +76,15 @@ function localeRef(): { value: string } | null {
 }
 
 /** Texts by language, loaded once (a failed load is tried again on the next change). */
-const loads = new Map<AppLanguage, Promise<LanguageTexts>>()
+const loads = new Map<AppLanguage, Lazy<LanguageTexts>>()
 
 function loadLanguage(language: AppLanguage): Promise<LanguageTexts> {
-  let load = loads.get(language)
-  if (!load) {
-    load = loadLanguageTexts(language)
-    load.catch(() => loads.delete(language))
-    loads.set(language, load)
+  let texts = loads.get(language)
+  if (!texts) {
+    texts = lazy(() => loadLanguageTexts(language))
+    loads.set(language, texts)
   }
-  return load
+  return texts.load()
 }
 
 /** The language asked for last, and the one on screen. */

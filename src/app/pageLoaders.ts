@@ -3,9 +3,10 @@
  * is adding its file. Every route of the route table has one (checked by a test).
  */
 import type { Component } from 'vue'
+import type { PageLoader } from './platform/routeTable'
 import { routeTable } from './routes'
 
-export type PageLoader = () => Promise<Component | { default: Component }>
+export type { PageLoader } from './platform/routeTable'
 
 // Files under a `components` folder are parts of pages, not pages, save the one route that lives
 // there (the share card).
@@ -22,10 +23,4 @@ export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
 /** Routes of the route table that have no page file. */
 export function routesWithoutPage(): string[] {
   return routeTable.map((record) => record.path).filter((path) => !pageLoaders[path])
-}
-
-export function loaderFor(path: string): PageLoader {
-  const loader = pageLoaders[path]
-  if (!loader) throw new Error(`no page file for route ${path}`)
-  return loader
 }

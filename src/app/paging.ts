@@ -13,6 +13,7 @@
  * - a success reply that carries no row list is a failure like any other: the page counter stays.
  */
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { asRecord, isOk } from './decode'
 import type { ApiResponse, PageResult } from './request'
 
 export type { PageResult } from './request'
@@ -51,7 +52,7 @@ export function examPageRequest(page: PageRequest): { pageIndex: number; pageSiz
 export type PageReader<T> = (reply: unknown) => PageResult<T> | null
 
 function isSuccess(reply: unknown): reply is ApiResponse {
-  return reply !== null && typeof reply === 'object' && Number((reply as ApiResponse).code) === 200
+  return isOk(asRecord(reply))
 }
 
 function pageOf<T>(rows: unknown, total: unknown): PageResult<T> {

@@ -2,6 +2,7 @@
  * Whether the app was opened in a plain browser rather than the native app: the maker's web domain
  * serves the share views, and a test device on the local network (192.168.x.x) counts as a browser.
  */
+import { currentAddress } from './platform/system'
 import { H5_DOMAIN } from './settings'
 
 /** The host name of an address, in small letters ("" for text that is no address). */
@@ -39,13 +40,7 @@ export function isPlainBrowserAddress(pageAddress: string, h5Domain: string = H5
 
 /** The address of the page the app shows now ("" outside a browser). */
 export function pageAddress(): string {
-  return globalThis.location?.href ?? ''
+  return currentAddress()
 }
 
-/** Sends this browser window to another address. */
-export function goToAddress(
-  url: string,
-  win: { location: Pick<Location, 'assign'> } | undefined = globalThis.window,
-) {
-  win?.location.assign(url)
-}
+export { goToAddress } from './platform/browser'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findRoute, getNeedLoginPages, pageRegistrations, routeTable } from './routes'
+import { findRoute } from './platform/routeTable'
+import { ENTRY_PATH, getNeedLoginPages, pageRegistrations, routeTable } from './routes'
 
 describe('route table', () => {
   it('holds 32 routes from 33 registrations, each path once', () => {
@@ -20,7 +21,7 @@ describe('route table', () => {
     ['/pages/subPages1/question/readExam', 'pages-subPages1-question-readExam', 0, true],
     ['/pages/tabBar/Mine/index', 'pages-tabBar-Mine-index', 44, false],
   ])('%s is registered as %s with window top %i', (route, name, top, custom) => {
-    const record = findRoute(route)!
+    const record = findRoute(routeTable, route)!
     expect(record.name).toBe(name)
     expect(record.windowTop).toBe(top)
     expect(record.customNavigation).toBe(custom)
@@ -34,7 +35,9 @@ describe('route table', () => {
       [2, 'pages/tabBar/Rank/index'],
       [3, 'pages/tabBar/Mine/index'],
     ])
-    expect(findRoute('/')!.isEntry).toBe(true)
+    expect(findRoute(routeTable, '/')!.isEntry).toBe(true)
+    // "/" shows the one entry page, the one the start-up script asks for.
+    expect(routeTable.filter((r) => r.isEntry).map((r) => r.path)).toEqual([ENTRY_PATH])
   })
 
   it('titles the exam pages and leaves the others empty', () => {

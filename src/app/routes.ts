@@ -1,4 +1,5 @@
-/** Application configuration and the route table: plain data, read by the page layer. */
+/** Application configuration and the route table: plain data, handed to the page layer. */
+import type { PageEntry, RouteRecord, TabBarConfig, TabBarItem } from './platform/routeTable'
 
 export const appConfig = {
   name: 'Tarnovi',
@@ -17,27 +18,6 @@ export const appConfig = {
     scrollIndicator: 'none',
   },
 } as const
-
-export interface PageEntry {
-  /** Page path without the leading slash, e.g. "pages/subPages/Identify/Detail". */
-  path: string
-  title: string
-  customNavigation: boolean
-  tabIndex?: number
-  needLogin?: boolean
-  needLoginH5?: boolean
-}
-
-export interface RouteRecord extends PageEntry {
-  /** "/" + page path. */
-  route: string
-  /** Page path with every slash turned into a hyphen. */
-  name: string
-  /** 0 for pages that draw their own head, 44 for pages under the title bar. */
-  windowTop: number
-  isTab: boolean
-  isEntry: boolean
-}
 
 export const TAB_ROOT = 'pages/tabBar'
 export const SUB_PAGE_ROOTS = ['pages/subPages', 'pages/subPages1'] as const
@@ -120,14 +100,6 @@ export const routeTable: RouteRecord[] = pageRegistrations
 
 export const ENTRY_PATH = 'pages/tabBar/Camera/index'
 
-const byPath = new Map(routeTable.map((record) => [record.path, record]))
-
-/** The route record of a route ("/pages/..." or "pages/..."); "/" is the entry. */
-export function findRoute(route: string): RouteRecord | undefined {
-  const path = route.replace(/^\/+/, '')
-  return byPath.get(path === '' ? ENTRY_PATH : path)
-}
-
 /** Full paths of the pages flagged `needLogin` (none in this configuration; nothing consults it). */
 export function getNeedLoginPages(): string[] {
   const main = mainPages.filter((page) => page.needLogin).map((page) => `/${page.path}`)
@@ -137,14 +109,7 @@ export function getNeedLoginPages(): string[] {
   return [...main, ...sub]
 }
 
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const tabBarConfig = {
+export const tabBarConfig: TabBarConfig = {
   color: '#000',
   selectedColor: '#2f9244',
   backgroundColor: '#fff',

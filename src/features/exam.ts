@@ -2,7 +2,9 @@
  * What the exam pages share: whether a page runs inside the native app (by its address), the exam
  * token login, and the addresses of the question area.
  */
-import { examApi, type ExamLoginResult } from '@/api/exam'
+import { examApi } from '@/api/exam'
+import { asRecord } from '@/app/decode'
+import { useLatest } from '@/app/latest'
 import { currentAddress } from '@/app/platform/system'
 import { hostName } from '@/app/plainBrowser'
 import { H5_DOMAIN } from '@/app/settings'
@@ -24,22 +26,23 @@ export function isHostedExamPage(address: string = currentAddress(), origin: str
   return name !== '' && hostName(address) === name
 }
 
-let loginRound = 0
+const logins = useLatest()
 
 /**
  * Logs in to the exam service with the stored native user id and stores the exam token it gives.
  * Only the latest login stores: a late reply of an earlier one (the user before a push) is dropped.
+ * Each call settles with its own reply, stored or dropped.
  */
 export async function getTokenFun(): Promise<void> {
-  const round = ++loginRound
   const externalId = getItem('externalId')
-  if (!externalId) return
-  const reply = await examApi.examExternalLogin({ data: { externalId: `tarnovi_${externalId}` } })
-  if (round !== loginRound || !reply) return
-  const response = reply.response
-  const token =
-    response !== null && typeof response === 'object'
-      ? (response as Partial<ExamLoginResult>).token
-      : undefined
+  if (!externalId) return logins.drop()
+  const login = examApi.examExternalLogin({ data: { externalId: `tarnovi_${externalId}` } })
+  // A failed login is the caller's to hear of, through `await login` below.
+  void logins.run(() => login).then(storeToken, () => {})
+  await login
+}
+
+function storeToken(reply: Awaited<ReturnType<typeof examApi.examExternalLogin>>) {
+  const token = asRecord(reply?.response)?.token
   if (typeof token === 'string' && token !== '') setItem('examToken', token)
 }

@@ -2,10 +2,10 @@
  * The view-quota gate: ask the service whether an item may be shown; with no views left, offer the
  * host's share of the app, and record the share as a contribution once the host reports it done.
  */
-import { ref } from 'vue'
 import { aiApi } from '@/api/ai'
 import { checkViewCount, type LinkInfo } from '@/api/user'
 import type { ApiResponse } from '@/app/request'
+import { useInFlight } from '@/app/useInFlight'
 import { callHandler } from '@/app/platform/bridge'
 import { HostHandlers, shareAppRequest } from '@/app/bridge/payloads'
 
@@ -54,17 +54,11 @@ export async function checkViewGate(
  * most one view.
  */
 export function useViewGate(options: AppShareOptions = {}) {
-  const checking = ref(false)
+  const check = useInFlight()
 
   async function run(linkInfo: LinkInfo): Promise<ViewCheckOutcome | 'busy'> {
-    if (checking.value) return 'busy'
-    checking.value = true
-    try {
-      return await checkViewGate(linkInfo, options)
-    } finally {
-      checking.value = false
-    }
+    return (await check.run(() => checkViewGate(linkInfo, options))) ?? 'busy'
   }
 
-  return { checking, run }
+  return { checking: check.busy, run }
 }

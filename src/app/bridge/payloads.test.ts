@@ -126,6 +126,7 @@ describe('payloads', () => {
     ],
     ['a record', { model: 'similar' }, { model: 'similar', url: '' }],
     ['text that is not JSON', 'classify', null],
+    ['JSON text of a list', '[{"model":"classify"}]', null],
     ['nothing', undefined, null],
   ])('setGptImage data as %s', (_label, data, expected) => {
     expect(readGptImageMessage(data)).toEqual(expected)

@@ -2,6 +2,7 @@
  * What the app sends to the native host and what it takes from it: handler names, payload records,
  * the app routes under "quillmar://", and builders for the payloads whose contents are fixed.
  */
+import { fromReply } from '../decode'
 import { translate } from '../i18n'
 import { MAKER_WEB_HOST, page_download } from '../settings'
 
@@ -167,16 +168,8 @@ export function openBrowserRequest(appLang: string): { url: string } {
 
 /** The host's `setGptImage` data (JSON text or a record); anything unreadable gives null. */
 export function readGptImageMessage(data: unknown): GptImageMessage | null {
-  let value = data
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  if (value === null || typeof value !== 'object') return null
-  const record = value as Record<string, unknown>
+  const record = fromReply(data)
+  if (!record) return null
   return {
     model: typeof record.model === 'string' ? record.model : '',
     url: typeof record.url === 'string' ? record.url : '',

@@ -4,10 +4,18 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { languageReady, setupI18n } from '../i18n'
 import { pageLoaders, routesWithoutPage, type PageLoader } from '../pageLoaders'
+import { appPages } from '../appPages'
 import { createMemoryHistory } from './history'
 import { createPageStack, type PageStack } from './pageStack'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, useNavigationBar } from './pages'
 import PageHost from './PageHost.vue'
+
+// The entry page counts its visit with the services: no request leaves the test, each one ends as
+// an unreachable service would.
+vi.mock('./http', async (original) => ({
+  ...(await original<typeof import('./http')>()),
+  httpSend: vi.fn(async () => ({ ok: false, error: 'TypeError' })),
+}))
 
 const events: string[] = []
 const saved = new Map<string, PageLoader>()
@@ -71,6 +79,7 @@ beforeEach(() => {
   const pinia = createPinia()
   setActivePinia(pinia)
   stack = createPageStack({
+    pages: appPages,
     history: createMemoryHistory(),
     log: () => {},
     scroll: { read: () => 0, write() {} },

@@ -1,6 +1,5 @@
 import { defineAsyncComponent, defineComponent, h, onMounted, shallowReactive, type Component } from 'vue'
-import { appConfig } from '../routes'
-import { loaderFor } from '../pageLoaders'
+import type { AppPages } from './routeTable'
 import { usePageInstance } from './pages'
 import PageLoading from './PageLoading.vue'
 import PageError from './PageError.vue'
@@ -24,33 +23,35 @@ function withMountSignal(page: Component): Component {
   })
 }
 
-function build(path: string): Component {
-  const load = loaderFor(path)
+function build(pages: AppPages, path: string): Component {
+  const load = pages.loaders[path]
+  if (!load) throw new Error(`no page file for route ${path}`)
   return defineAsyncComponent({
     loader: async () => {
       const loaded = await load()
       const page = (loaded as { default?: Component }).default ?? (loaded as Component)
       return withMountSignal(page)
     },
-    delay: appConfig.asyncPages.delay,
-    timeout: appConfig.asyncPages.timeout,
+    delay: pages.asyncPages.delay,
+    timeout: pages.asyncPages.timeout,
     loadingComponent: PageLoading,
-    errorComponent: () => h(PageError, { onRetry: () => retryAsyncPage(path) }),
+    errorComponent: () => h(PageError, { onRetry: () => retryAsyncPage(pages, path) }),
   })
 }
 
-export function asyncPageFor(path: string): Component {
+/** The page of a route, with the app's page code and loading times. */
+export function asyncPageFor(pages: AppPages, path: string): Component {
   let component = cache.get(path)
   if (!component) {
-    component = build(path)
+    component = build(pages, path)
     cache.set(path, component)
   }
   return component
 }
 
 /** After a failed load: the next render starts a fresh load. */
-export function retryAsyncPage(path: string) {
-  cache.set(path, build(path))
+export function retryAsyncPage(pages: AppPages, path: string) {
+  cache.set(path, build(pages, path))
 }
 
 /** Forgets every loaded page (for tests). */

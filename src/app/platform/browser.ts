@@ -13,6 +13,14 @@ export function openWindow(url: string, win: Pick<Window, 'open'> | undefined = 
   }
 }
 
+/** Sends this browser window to another address. */
+export function goToAddress(
+  url: string,
+  win: { location: Pick<Location, 'assign'> } | undefined = globalThis.window,
+): void {
+  win?.location.assign(url)
+}
+
 /** Tells the browser (and so screen readers and text layout) which language the page is in. */
 export function setPageLanguage(
   language: string,

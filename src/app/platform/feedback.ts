@@ -7,21 +7,15 @@
  * takes effect once the code is here, in the order the calls were made, and a mask hidden before
  * the code arrived never shows.
  */
+import { lazy } from './lazy'
+
 type Kit = typeof import('./feedbackKit')
 
-let kit: Promise<Kit> | null = null
-
-function loadKit(): Promise<Kit> {
-  kit ??= import('./feedbackKit').catch((error: unknown) => {
-    // Try again on the next call.
-    kit = null
-    throw error
-  })
-  return kit
-}
+/** The kit's code; a failed load is tried again on the next call. */
+const kit = lazy((): Promise<Kit> => import('./feedbackKit'))
 
 function withKit(use: (kit: Kit) => void) {
-  loadKit().then(use, (error: unknown) => console.warn('screen feedback could not be loaded', error))
+  kit.load().then(use, (error: unknown) => console.warn('screen feedback could not be loaded', error))
 }
 
 export interface ToastOptions {
@@ -87,7 +81,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     className: 'app-modal',
   }
   try {
-    const { showConfirmDialog, showDialog } = await loadKit()
+    const { showConfirmDialog, showDialog } = await kit.load()
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
     return true

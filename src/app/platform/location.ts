@@ -2,7 +2,7 @@
  * Page addresses: a route of the route table and its query. Every route is a static path, so a
  * table lookup is all the matching there is; the query is encoded and decoded here only.
  */
-import { findRoute, type RouteRecord } from '../routes'
+import { appPages, findRoute, type RouteRecord } from './routeTable'
 
 export type PageQuery = Record<string, string>
 
@@ -60,11 +60,14 @@ export function formatFullPath(route: string, query: Readonly<PageQuery> = {}): 
   return search ? `${path}?${search}` : path
 }
 
-/** Splits "/route?query" (or "route?query"); nothing for a route outside the table. */
-export function parseFullPath(fullPath: string): PageLocation | null {
+/** Splits "/route?query" (or "route?query"); nothing for a route outside the table (the app's by default). */
+export function parseFullPath(
+  fullPath: string,
+  routes: readonly RouteRecord[] = appPages().routes,
+): PageLocation | null {
   const cut = fullPath.indexOf('?')
   const path = cut < 0 ? fullPath : fullPath.slice(0, cut)
-  const record = findRoute(path)
+  const record = findRoute(routes, path)
   if (!record) return null
   return { record, query: parseQuery(cut < 0 ? '' : fullPath.slice(cut + 1)) }
 }

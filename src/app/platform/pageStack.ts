@@ -5,107 +5,20 @@
  * The address hash names the top page. The stack writes the browser history itself, so the
  * browser's back button is "back one page" and forward (or a typed address) opens a page.
  */
-import { nextTick, reactive, shallowRef } from 'vue'
-import { ENTRY_PATH, findRoute, type RouteRecord } from '../routes'
+import { nextTick, shallowRef } from 'vue'
+import { appPages, findRoute, type AppPages, type RouteRecord } from './routeTable'
 import { createHashHistory, type HistoryMove, type PageHistory } from './history'
-import { formatFullPath, parseFullPath, toPageQuery, type PageQuery } from './location'
-import type { PageHandler } from './bridge'
+import { parseFullPath, toPageQuery, type PageLocation, type PageQuery } from './location'
+import { PageInstance, type PageHookName, type PageStackEntry, type QueryInput } from './pageInstance'
 
 export type { PageQuery } from './location'
-export type PageHookName = 'load' | 'show' | 'hide' | 'unload'
-export type QueryInput = Readonly<Record<string, string | number | boolean | null | undefined>>
-
-export interface PageStackEntry {
-  id: number
-  /** Page path without the leading slash. */
-  route: string
-  query: Readonly<PageQuery>
-  /** "/" + route, then "?" and the encoded query when there is one. */
-  fullPath: string
-}
-
-/** What a page may read of itself. */
-export interface PageView extends Readonly<PageStackEntry> {
-  readonly title: string
-  readonly hideBack: boolean
-  /** On screen: loaded and on top. */
-  readonly shown: boolean
-  /** Popped, redirected away or relaunched away. */
-  readonly closed: boolean
-}
-
-export class PageInstance implements PageStackEntry {
-  readonly id: number
-  readonly route: string
-  readonly record: RouteRecord
-  readonly state = reactive({ title: '', hideBack: false, shown: false, closed: false })
-  /** Position in the browser history. */
-  historyIndex: number
-  loaded = false
-  /** Document scroll position while covered. */
-  scrollTop = 0
-  readonly hooks: Record<PageHookName, Array<(query?: PageQuery) => void>> = {
-    load: [],
-    show: [],
-    hide: [],
-    unload: [],
-  }
-  /** Asked before a back closes this page; true keeps it. */
-  readonly backGuards: Array<() => boolean | void> = []
-  readonly handlers = new Map<string, PageHandler>()
-  readonly view: PageView
-  /** Set by the stack: the page's own component has mounted. */
-  markMounted: () => void = () => {}
-  /** The page's query and its full path; the stack alone changes them (`replaceQuery`). */
-  private readonly address: { query: Readonly<PageQuery>; fullPath: string }
-
-  get query(): Readonly<PageQuery> {
-    return this.address.query
-  }
-
-  get fullPath(): string {
-    return this.address.fullPath
-  }
-
-  /** For the stack: the page's address with another query. */
-  setQuery(query: PageQuery) {
-    this.address.query = Object.freeze({ ...query })
-    this.address.fullPath = formatFullPath(this.route, query)
-  }
-
-  constructor(id: number, record: RouteRecord, query: PageQuery, historyIndex: number) {
-    this.id = id
-    this.record = record
-    this.route = record.path
-    const address = { query: Object.freeze({ ...query }), fullPath: formatFullPath(record.path, query) }
-    this.address = address
-    this.state.title = record.title
-    this.historyIndex = historyIndex
-    const state = this.state
-    this.view = Object.freeze({
-      id,
-      route: this.route,
-      get query() {
-        return address.query
-      },
-      get fullPath() {
-        return address.fullPath
-      },
-      get title() {
-        return state.title
-      },
-      get hideBack() {
-        return state.hideBack
-      },
-      get shown() {
-        return state.shown
-      },
-      get closed() {
-        return state.closed
-      },
-    })
-  }
-}
+export {
+  PageInstance,
+  type PageHookName,
+  type PageStackEntry,
+  type PageView,
+  type QueryInput,
+} from './pageInstance'
 
 export interface ScrollPort {
   read(): number
@@ -118,6 +31,8 @@ const windowScroll: ScrollPort = {
 }
 
 export interface PageStackOptions {
+  /** The app's pages (its route table, each page's code, its tab bar); those set for the app if not given. */
+  pages?: AppPages
   /** Browser history to write; a memory history in tests. */
   history?: PageHistory
   log?: (hook: PageHookName, page: PageInstance) => void
@@ -125,6 +40,8 @@ export interface PageStackOptions {
 }
 
 export function createPageStack(options: PageStackOptions = {}) {
+  const app = options.pages ?? appPages()
+  const routes = app.routes
   const history = options.history ?? createHashHistory()
   const scroll = options.scroll ?? windowScroll
   const log = options.log ?? ((hook, page) => console.debug(`[page] ${hook} ${page.route}`))
@@ -214,9 +131,16 @@ export function createPageStack(options: PageStackOptions = {}) {
       console.error(`page path "${path}" carries a query: pass the query as a record`)
       return undefined
     }
-    const record = findRoute(path)
+    const record = findRoute(routes, path)
     if (!record) console.error(`no page at "${path}": the navigation is ignored`)
     return record
+  }
+
+  /** The entry page, for an address that names no page. */
+  function entryLocation(): PageLocation {
+    const record = findRoute(routes, '/')
+    if (!record) throw new Error('the route table has no entry page')
+    return { record, query: {} }
   }
 
   function aliveTab(record: RouteRecord): PageInstance | undefined {
@@ -284,6 +208,8 @@ export function createPageStack(options: PageStackOptions = {}) {
   }
 
   const api = {
+    /** The app's pages this stack shows. */
+    pages: app,
     stack,
     tabs,
     top,
@@ -392,7 +318,7 @@ export function createPageStack(options: PageStackOptions = {}) {
       position = history.position
       startPosition = position
       // An unknown route (or none) shows the entry page, and the address then says so.
-      const parsed = parseFullPath(location) ?? { record: findRoute(ENTRY_PATH)!, query: {} }
+      const parsed = parseFullPath(location, routes) ?? entryLocation()
       const page = make(parsed.record, parsed.query, position)
       if (page.record.isTab) tabs.value = [page]
       setStack([page])
@@ -418,7 +344,7 @@ export function createPageStack(options: PageStackOptions = {}) {
     if (move.delta === 0) return
     position = history.position
     // Forward, or an entry the app never wrote: open what it names.
-    const parsed = parseFullPath(move.location)
+    const parsed = parseFullPath(move.location, routes)
     if (!parsed) {
       console.error(`no page at "${move.location}": the navigation is ignored`)
       // Step back off the entry, so the history and the stack stay one to one.
@@ -444,7 +370,7 @@ export function createPageStack(options: PageStackOptions = {}) {
     const keep = pages.filter((page) => page.historyIndex <= position)
     if (keep.length === 0) {
       // Back past the bottom page (after a reload, say): show that address as the only page.
-      const parsed = parseFullPath(move.location) ?? { record: findRoute(ENTRY_PATH)!, query: {} }
+      const parsed = parseFullPath(move.location, routes) ?? entryLocation()
       if (parsed.record.isTab) return switchToTab(parsed.record, parsed.query, true)
       clearStack(true)
       setStack([make(parsed.record, parsed.query, position)])

@@ -13,13 +13,16 @@ import {
   type PageView,
   type QueryInput,
 } from './pageStack'
+import { setAppPages } from './routeTable'
 
 export type { PageQuery, PageView, QueryInput } from './pageStack'
 
 let current: PageStack | null = null
 
+/** Makes this the app's page stack (its pages are then the app's pages), for the calls below. */
 export function installPageStack(stack: PageStack): PageStack {
   current = stack
+  setAppPages(stack.pages)
   return stack
 }
 

@@ -1,9 +1,9 @@
 /**
- * Tab-bar state. The bar is configured (routes.ts) but hidden at launch; badges are kept by index
- * so that screens can set and clear them.
+ * Tab-bar state. The bar is configured with the app's pages but hidden at launch; badges are kept
+ * by index (one per tab of the bar) so that screens can set and clear them.
  */
 import { reactive } from 'vue'
-import { tabBarConfig } from '../routes'
+import { whenAppPages } from './routeTable'
 
 interface TabState {
   badge: string
@@ -12,7 +12,12 @@ interface TabState {
 
 export const tabBarState = reactive({
   visible: true,
-  tabs: tabBarConfig.list.map((): TabState => ({ badge: '', redDot: false })),
+  tabs: [] as TabState[],
+})
+
+whenAppPages(({ tabBar }) => {
+  if (tabBarState.tabs.length !== tabBar.list.length)
+    tabBarState.tabs = tabBar.list.map((): TabState => ({ badge: '', redDot: false }))
 })
 
 function tab(index: number): TabState | undefined {
