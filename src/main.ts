@@ -9,6 +9,7 @@ import { fetchUserInfo } from './api/user'
 import { createPageStack } from './app/platform/pageStack'
 import { installPageStack } from './app/platform/pages'
 import { appPages } from './app/appPages'
+import { dataPreloads } from './features/preloads'
 import { isRequestAbandoned } from './app/request'
 
 // Order of start-up: the page script has already written `appLang`; then the store, the
@@ -17,7 +18,9 @@ import { isRequestAbandoned } from './app/request'
 const pinia = createPinia()
 setActivePinia(pinia)
 const i18n = setupI18n()
-const stack = installPageStack(createPageStack({ pages: appPages }))
+const stack = installPageStack(createPageStack({ pages: { ...appPages, preloads: dataPreloads } }))
+// A share view's record is asked for now, while the page's code and texts are still on their way.
+stack.prepare()
 
 const app = createApp(App, { stack })
 app.use(pinia)

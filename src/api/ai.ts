@@ -123,7 +123,7 @@ function addContributionRecord(args: ApiArgs<LinkInfo>) {
 }
 
 /** The recognition record again; the whole envelope is the record (`code` 100001 included). */
-function getRecognizeHistory<T = Record<string, unknown>>(args: ApiArgs<{ recognizeId: number | string }>) {
+export function getRecognizeHistory<T = Record<string, unknown>>(args: ApiArgs<{ recognizeId: number | string }>) {
   return request<T>({ url: `${SCRAP_URL}/ai/history/${segment(args.data.recognizeId)}`, method: 'GET' })
 }
 

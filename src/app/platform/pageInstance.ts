@@ -48,6 +48,22 @@ export class PageInstance implements PageStackEntry {
   readonly view: PageView
   /** Set by the stack: the page's own component has mounted. */
   markMounted: () => void = () => {}
+  /** The page's first request, started with its address; the page takes it once. */
+  private preloaded: Promise<unknown> | undefined
+
+  /** For the stack: the request started for this page before its code arrived. */
+  setPreload(request: Promise<unknown> | undefined) {
+    // A page that never takes it (closed before its code came) leaves no unhandled failure behind.
+    request?.catch(() => {})
+    this.preloaded = request
+  }
+
+  /** The preloaded request, once; later calls (a page that asks again) get nothing. */
+  takePreload<T>(): Promise<T> | undefined {
+    const request = this.preloaded as Promise<T> | undefined
+    this.preloaded = undefined
+    return request
+  }
   /** The page's query and its full path; the stack alone changes them (`replaceQuery`). */
   private readonly address: { query: Readonly<PageQuery>; fullPath: string }
 

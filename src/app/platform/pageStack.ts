@@ -8,7 +8,7 @@
 import { nextTick, shallowRef } from 'vue'
 import { appPages, findRoute, type AppPages, type RouteRecord } from './routeTable'
 import { createHashHistory, type HistoryMove, type PageHistory } from './history'
-import { parseFullPath, toPageQuery, type PageLocation, type PageQuery } from './location'
+import { formatFullPath, parseFullPath, toPageQuery, type PageLocation, type PageQuery } from './location'
 import { PageInstance, type PageHookName, type PageStackEntry, type QueryInput } from './pageInstance'
 
 export type { PageQuery } from './location'
@@ -119,9 +119,26 @@ export function createPageStack(options: PageStackOptions = {}) {
     }
   }
 
+  /** The first page's request, started by `prepare()` before the stack starts. */
+  let prepared: { fullPath: string; request: Promise<unknown> | undefined } | null = null
+
+  function preloadFor(record: RouteRecord, query: PageQuery): Promise<unknown> | undefined {
+    const preload = app.preloads?.[record.path]
+    if (!preload) return undefined
+    try {
+      return preload(query)
+    } catch (error) {
+      console.error(`preload of ${record.path} failed`, error)
+      return undefined
+    }
+  }
+
   function make(record: RouteRecord, query: PageQuery, index: number): PageInstance {
     const page = new PageInstance(nextId++, record, query, index)
     page.markMounted = () => pageMounted(page)
+    const early = prepared
+    prepared = null
+    page.setPreload(early?.fullPath === page.fullPath ? early.request : preloadFor(record, query))
     return page
   }
 
@@ -310,6 +327,19 @@ export function createPageStack(options: PageStackOptions = {}) {
     /** Every history write made so far has landed (for tests). */
     settled(): Promise<void> {
       return pending
+    },
+
+    /**
+     * Starts the first page's data request from the address alone, before the app is drawn (the
+     * page's code and texts are still on their way); `start()` hands it to that page.
+     */
+    prepare() {
+      const parsed = parseFullPath(history.location, routes)
+      if (!parsed) return
+      prepared = {
+        fullPath: formatFullPath(parsed.record.path, parsed.query),
+        request: preloadFor(parsed.record, parsed.query),
+      }
     },
 
     /** Start from the address the page was loaded with. */

@@ -69,6 +69,14 @@ export function usePageInstance(): PageInstance | undefined {
 }
 
 /** The page that the calling component belongs to, read-only (undefined outside a page). */
+/**
+ * The request the page layer started for this page with its address (the route's data preload),
+ * once; nothing when there is none or it was taken. A page that asks again asks afresh.
+ */
+export function takePreload<T>(page: PageInstance | undefined): Promise<T> | undefined {
+  return page?.takePreload<T>()
+}
+
 export function useCurrentPage(): PageView | undefined {
   return usePageInstance()?.view
 }

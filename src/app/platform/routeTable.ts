@@ -61,7 +61,15 @@ export interface AppPages {
   title: string
   /** A page whose code takes longer than `delay` ms shows the loading view, after `timeout` ms the error view. */
   asyncPages: { readonly delay: number; readonly timeout: number }
+  /**
+   * Route path → the data its first screen waits for, asked as soon as the page's address is known,
+   * while its code is still on the way; nothing for a query that needs none.
+   */
+  preloads?: Readonly<Record<string, DataPreload>>
 }
+
+/** Starts a page's first request for this query, or gives nothing when the page asks none. */
+export type DataPreload = (query: Readonly<Record<string, string>>) => Promise<unknown> | undefined
 
 let installed: AppPages | null = null
 const onInstall: Array<(pages: AppPages) => void> = []
