@@ -1,8 +1,6 @@
 // The answering and review pages, mounted on a page stack of their own, against a stubbed service:
 // the shared setup of their tests. Each test file mocks `@/api/exam` and `@/app/platform/feedback`
 // itself, so what this module imports from them are the mocks.
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -22,6 +20,8 @@ import { setItem } from '@/app/storage'
 import { useAppStore } from '@/app/store'
 import { loadRenderer } from '@/components/SafeHtml/loader'
 import DoExam from './doExam.vue'
+// The stand-in's own question file, read as its text.
+import examFixture from '../../../../dev/services/fixtures/exam.json?raw'
 
 export const LIST = '/pages/subPages1/question/examList?roleId=1'
 export const DO_EXAM = '/pages/subPages1/question/doExam'
@@ -29,9 +29,7 @@ export const READ_EXAM = '/pages/subPages1/question/readExam'
 export const ENTRY = 'pages/subPages1/question/entry'
 
 /** The stand-in's questions, hostile probes included. */
-const FIXTURE = JSON.parse(
-  readFileSync(resolve(process.cwd(), 'dev/services/fixtures/exam.json'), 'utf8'),
-) as { questions: Array<Omit<ExamQuestion, 'itemOrder'>> }
+const FIXTURE = JSON.parse(examFixture) as { questions: Array<Omit<ExamQuestion, 'itemOrder'>> }
 const byId = new Map(FIXTURE.questions.map((question) => [question.id, question]))
 
 /** A paper of fixture questions, numbered through the paper like the service does. */
