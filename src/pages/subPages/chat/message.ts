@@ -1,6 +1,7 @@
 /** System messages as this page shows them. */
 import type { SystemMessage } from '@/api/message'
 import { $MMDD } from '@/app/dates'
+import { asRecord, fromReply } from '@/app/decode'
 
 /** A message with its further data read into a record. */
 export interface ShownMessage extends Omit<SystemMessage, 'extras'> {
@@ -11,19 +12,12 @@ export const MESSAGE_TIME_PATTERN = '{y}-{m}-{d} {h}:{i}:{s}'
 
 /** `extras` as a record: empty, missing, unreadable or not a record all give an empty one. */
 export function parseExtras(extras: unknown): Record<string, unknown> {
-  if (extras !== null && typeof extras === 'object' && !Array.isArray(extras)) return extras as Record<string, unknown>
-  if (typeof extras !== 'string' || extras.trim() === '') return {}
-  try {
-    const value: unknown = JSON.parse(extras)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
+  return fromReply(extras) ?? {}
 }
 
 /** One row of the reply, whatever its fields, as the card shows it. */
 export function toShownMessage(row: unknown): ShownMessage {
-  const record = (row !== null && typeof row === 'object' ? row : {}) as Partial<SystemMessage>
+  const record = (asRecord(row) ?? {}) as Partial<SystemMessage>
   return {
     ...record,
     title: record.title === null || record.title === undefined ? '' : String(record.title),

@@ -1,5 +1,6 @@
 /** The labels of a paper card: its name, level and scrap category in the current language. */
 import type { ExamPaperSummary } from '@/api/exam'
+import { asList, asRecord } from '@/app/decode'
 import { readExamPage, type PageResult } from '@/app/paging'
 import { sameValue } from '../examHelpers'
 
@@ -99,10 +100,8 @@ export function getPaperName(paper: Partial<Pick<ExamPaperSummary, 'name' | 'nam
 export function readPaperPage(reply: unknown): PageResult<ExamPaperSummary> | null {
   const page = readExamPage<ExamPaperSummary>(reply)
   if (!page) return null
-  const response = (reply as { response?: unknown }).response
-  const list =
-    response !== null && typeof response === 'object' ? (response as { list?: unknown }).list : undefined
-  if (!Array.isArray(list)) {
+  const response = asRecord(asRecord(reply)?.response)
+  if (!asList(response?.list)) {
     console.warn('exam paper page without rows')
     return null
   }

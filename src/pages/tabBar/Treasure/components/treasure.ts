@@ -1,6 +1,7 @@
 /** The Treasure tab's rows and what the overview of new things makes of them. */
 import type { MarketOverview } from '@/api/market'
 import { FuncKeys } from '@/app/analytics'
+import { asText } from '@/app/decode'
 import { dealLine } from '@/pages/subPages1/market/components/marketItem'
 
 export type RowIcon = 'wiki' | 'person' | 'picture'
@@ -56,10 +57,6 @@ function count(value: unknown): number {
   return Number.isFinite(number) ? number : 0
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 /**
  * The wiki and market rows after an overview; a missing latest entry keeps what the row showed.
  * The latest deal reads as its card does, in the stored weight unit (`unit`).
@@ -75,8 +72,8 @@ export function applyOverview(
   if (wiki) {
     wiki.number = count(data.unreadWikiCount)
     const category = data.latestCategory
-    wiki.descIcon = text(category?.sampleUrl)
-    const name = text(locale === 'zh-CN' ? category?.categoryCn : category?.categoryEn)
+    wiki.descIcon = asText(category?.sampleUrl)
+    const name = asText(locale === 'zh-CN' ? category?.categoryCn : category?.categoryEn)
     if (name) wiki.desc = locale === 'zh-CN' ? `${name}知识更新了...` : `${name} has been updated...`
   }
   if (market) {

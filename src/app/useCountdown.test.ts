@@ -4,10 +4,13 @@ import { useCountdown } from './useCountdown'
 
 afterEach(() => vi.useRealTimers())
 
+/** The code-resend count the login pages start. */
+const FROM = 120
+
 function countdownInScope() {
   vi.useFakeTimers()
   const scope = effectScope()
-  const countdown = scope.run(() => useCountdown())!
+  const countdown = scope.run(() => useCountdown({ from: FROM }))!
   return { scope, ...countdown }
 }
 
@@ -70,7 +73,7 @@ describe('useCountdown', () => {
 
   it('reads the seconds left from the clock: a page that got no ticks for a while shows the true count', () => {
     const clock = manualClock()
-    const { countDownTime, start, isRunning } = useCountdown({ clock })
+    const { countDownTime, start, isRunning } = useCountdown({ from: FROM, clock })
     start()
     clock.jump(90_400)
     // No tick yet: the count on screen is the one of the last tick.
@@ -87,7 +90,7 @@ describe('useCountdown', () => {
     ['exactly the whole count', 120_000],
   ])('after %s the first tick ends the count', (_case, away) => {
     const clock = manualClock()
-    const { countDownTime, start, isRunning } = useCountdown({ clock })
+    const { countDownTime, start, isRunning } = useCountdown({ from: FROM, clock })
     start()
     clock.jump(away)
     clock.tick()
@@ -96,7 +99,7 @@ describe('useCountdown', () => {
 
   it('reset stops the count and stands at 120 again, as before a start', () => {
     const clock = manualClock()
-    const { countDownTime, start, reset, isRunning } = useCountdown({ clock })
+    const { countDownTime, start, reset, isRunning } = useCountdown({ from: FROM, clock })
     start()
     clock.jump(5000)
     clock.tick()
