@@ -7,8 +7,8 @@ import type { WikiRecord } from '@/api/ai'
 import { hasWikiPrices } from '@/api/ai'
 import type { CategoryRecord } from '@/api/category'
 import { eventChannelMessage, HostHandlers } from '@/app/bridge/payloads'
-import { FEEDBACK_PAGE } from '@/app/mixins'
-import { formatFullPath } from '@/app/platform/location'
+import { asList, asRecord, asText, fromReply } from '@/app/decode'
+import { albumFeedbackUrl, imageFeedbackUrl } from '@/features/recognition'
 
 export const RECOGNISED = 200
 export const NO_VIEWS_LEFT = 100001
@@ -118,48 +118,21 @@ export interface Unpacked {
   storeAlbumFileUuid: string | null
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /**
  * The record as an object: JSON text is read, a record is taken as it is. Anything else (text
  * that is not JSON, a list, a number, nothing) is no record, which shows as "nothing recognised".
  */
 export function readRecord(reply: unknown): RecognitionResult | null {
-  let value = reply
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return isRecord(value) ? (value as RecognitionResult) : null
+  return fromReply(reply) as RecognitionResult | null
 }
 
 /** The candidates: `similar` whenever the record carries it (an empty list too), else `classify`. */
 export function candidateList(vo: AiTwoInOneVo | null | undefined): SimilarityPictureResp[] {
-  if (!isRecord(vo)) return []
-  const carried = vo.similar !== undefined && vo.similar !== null
-  const list = carried ? vo.similar : vo.classify
-  return Array.isArray(list) ? list.filter(isRecord) : []
-}
-
-/** The feedback page for a photo that was not recognised, by its address (which may be empty). */
-export function imageFeedbackUrl(coverUrl: string): string {
-  return formatFullPath(FEEDBACK_PAGE, { imgUrl: coverUrl })
-}
-
-/** The feedback page for an album photo (or a guest's album file key). */
-export function albumFeedbackUrl(albumFileId: string): string {
-  return formatFullPath(FEEDBACK_PAGE, { albumFileId })
+  const record = asRecord(vo) as AiTwoInOneVo | null
+  if (!record) return []
+  const carried = record.similar !== undefined && record.similar !== null
+  const list = carried ? record.similar : record.classify
+  return (asList(list) ?? []).filter((item): item is SimilarityPictureResp => asRecord(item) !== null)
 }
 
 /**
@@ -184,10 +157,10 @@ export function dataFormat(previous: RecordState, reply: unknown, context: { sig
     return result
   }
 
-  const data = isRecord(record?.data) ? (record.data as RecognitionData) : null
+  const data = asRecord(record?.data) as RecognitionData | null
   if (code !== RECOGNISED || !data) {
-    const imageUrl = text(data?.imageUrl)
-    const imageData = text(data?.imageData)
+    const imageUrl = asText(data?.imageUrl)
+    const imageData = asText(data?.imageData)
     if (imageUrl) {
       state.coverUrl = imageUrl
       if (!state.coverUrlBase64) state.coverUrlBase64 = imageUrl
@@ -201,24 +174,24 @@ export function dataFormat(previous: RecordState, reply: unknown, context: { sig
 
   result.outcome = 'recognised'
   state.showPriceFlag = true
-  state.recognizeId = text(data.recognizeId)
-  const vo = isRecord(data.aiTwoInOneVo) ? data.aiTwoInOneVo : null
-  if (!state.model) state.model = text(vo?.model)
+  state.recognizeId = asText(data.recognizeId)
+  const vo = asRecord(data.aiTwoInOneVo) as AiTwoInOneVo | null
+  if (!state.model) state.model = asText(vo?.model)
 
   const candidates = candidateList(vo)
   if (candidates.length > 0) state.similarityPictureRespList = candidates
 
-  state.wikiInfo = isRecord(data.wiki) ? data.wiki : {}
+  state.wikiInfo = (asRecord(data.wiki) as WikiRecord | null) ?? {}
   state.showWiki = hasWikiPrices(state.wikiInfo)
 
-  const albumFile: AlbumFileLike = isRecord(data.albumFile) ? data.albumFile : {}
+  const albumFile = (asRecord(data.albumFile) as AlbumFileLike | null) ?? {}
   state.albumFile = albumFile
-  state.coverUrl = text(isRecord(albumFile.file) ? albumFile.file.url : '')
+  state.coverUrl = asText(asRecord(albumFile.file)?.url)
   if (!state.aiUrl && state.model === 'classify') state.aiUrl = state.coverUrl
   if (!state.coverUrlBase64) state.coverUrlBase64 = state.coverUrl
 
-  const albumFileId = text(albumFile.albumFileId)
-  const albumFileUuid = text(data.albumFileUuid)
+  const albumFileId = asText(albumFile.albumFileId)
+  const albumFileUuid = asText(data.albumFileUuid)
   if (albumFileId) {
     state.albumFileId = albumFileId
     if (context.signedIn) result.viewCheck = albumFileId
