@@ -6,6 +6,7 @@
 import type { WikiRecord } from '@/api/ai'
 import { hasWikiPrices } from '@/api/ai'
 import type { CategoryRecord } from '@/api/category'
+import type { LinkInfo } from '@/api/user'
 import { eventChannelMessage, HostHandlers } from '@/app/bridge/payloads'
 import { asList, asRecord, asText, fromReply } from '@/app/decode'
 import { albumFeedbackUrl, imageFeedbackUrl } from '@/features/recognition'
@@ -124,6 +125,11 @@ export interface Unpacked {
  */
 export function readRecord(reply: unknown): RecognitionResult | null {
   return fromReply(reply) as RecognitionResult | null
+}
+
+/** The knowledge text's link: the album photo it was recognised from. */
+export function knowledgeLink(albumFileId: string): LinkInfo {
+  return { linkType: 'showAlbumKnowledge', linkId: albumFileId }
 }
 
 /** The candidates: `similar` whenever the record carries it (an empty list too), else `classify`. */
