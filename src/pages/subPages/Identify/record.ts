@@ -8,11 +8,10 @@ import { hasWikiPrices } from '@/api/ai'
 import type { CategoryRecord } from '@/api/category'
 import type { LinkInfo } from '@/api/user'
 import { eventChannelMessage, HostHandlers } from '@/app/bridge/payloads'
-import { asList, asRecord, asText, fromReply } from '@/app/decode'
+import { asList, asRecord, asText, fromReply, isOk } from '@/app/decode'
 import { albumFeedbackUrl, imageFeedbackUrl } from '@/features/recognition'
-
-export const RECOGNISED = 200
-export const NO_VIEWS_LEFT = 100001
+import type { ApiResponse } from '@/app/request'
+import { NO_VIEWS_LEFT } from '@/features/viewQuota'
 
 /** One element share of a candidate. */
 export interface RecoveryResponse {
@@ -59,11 +58,7 @@ export interface RecognitionData {
   [field: string]: unknown
 }
 
-export interface RecognitionResult {
-  code?: number | string
-  msg?: string
-  data?: RecognitionData | null
-}
+export type RecognitionResult = ApiResponse<RecognitionData | null>
 
 /** The page state that a record fills in. */
 export interface RecordState {
@@ -155,16 +150,14 @@ export function dataFormat(previous: RecordState, reply: unknown, context: { sig
     storeAlbumFileUuid: null,
   }
   const record = readRecord(reply)
-  const code = Number(record?.code)
-
-  if (code === NO_VIEWS_LEFT) {
+  if (Number(record?.code) === NO_VIEWS_LEFT) {
     result.outcome = 'no-views'
     result.hostCalls.push({ name: HostHandlers.shareApp, data: { feedback: false }, emptyCallback: false })
     return result
   }
 
   const data = asRecord(record?.data) as RecognitionData | null
-  if (code !== RECOGNISED || !data) {
+  if (!isOk(record) || !data) {
     const imageUrl = asText(data?.imageUrl)
     const imageData = asText(data?.imageData)
     if (imageUrl) {
