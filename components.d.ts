@@ -22,6 +22,7 @@ declare module 'vue' {
     SafeHtml: typeof import('./src/components/SafeHtml/SafeHtml.vue')['default']
     ScrapWiki: typeof import('./src/components/ScrapWiki/ScrapWiki.vue')['default']
     ScrollViewList: typeof import('./src/components/ScrollViewList/ScrollViewList.vue')['default']
+    ShareCard: typeof import('./src/components/ShareCard/ShareCard.vue')['default']
     ShareToEarn: typeof import('./src/components/ShareToEarn/ShareToEarn.vue')['default']
     ShowPrice: typeof import('./src/components/ShowPrice/ShowPrice.vue')['default']
     SwiperSection: typeof import('./src/components/SwiperSection/SwiperSection.vue')['default']

@@ -10,7 +10,8 @@ import {
   getElement,
   shareInfo,
 } from './candidate'
-import { albumFeedbackUrl, imageFeedbackUrl, type SimilarityPictureResp } from './record'
+import { albumFeedbackUrl, imageFeedbackUrl } from '@/features/recognition'
+import type { SimilarityPictureResp } from './record'
 
 /** The translation tables as a `t`. */
 const texts = (table: Record<string, unknown>) => (key: string) =>

@@ -1,17 +1,11 @@
 /** The feedback form's rules: filters, pre-filling, the share input, the picker and the submission. */
 import type { CategoryId, CategoryRecord } from '@/api/category'
 import type { ElementInfo, FeedbackCategoryFilter } from '@/api/feedback'
+import { parseShares, type ShareInput } from '@/features/recognition'
 
 /** An element row of the form: the element and its share in percent ("" or null for none). */
 export interface ElementRow extends ElementInfo {
   content: string | number | null
-}
-
-/** A share as the recognition screen or the album record gives it: `content` is 0 to 1. */
-export interface ShareInput {
-  elementId?: string | number
-  content?: number | string
-  [field: string]: unknown
 }
 
 export type ListTarget = 'categroyList' | 'subCategroyList'
@@ -36,21 +30,6 @@ export function pickedSubFilter(categoryId: CategoryId): FeedbackCategoryFilter 
 /** A reply fills the top-level list only for the filter whose `parentId` is the number 0. */
 export function listFor(filter: FeedbackCategoryFilter): ListTarget {
   return filter.parentId === 0 ? 'categroyList' : 'subCategroyList'
-}
-
-const isList = (value: unknown): value is unknown[] => Array.isArray(value)
-
-/** JSON text of shares; anything that is not a list of records counts as no shares. */
-export function parseShares(text: string | null | undefined): ShareInput[] {
-  if (!text) return []
-  try {
-    const value: unknown = JSON.parse(text)
-    return isList(value)
-      ? (value.filter((row) => row !== null && typeof row === 'object') as ShareInput[])
-      : []
-  } catch {
-    return []
-  }
 }
 
 /**

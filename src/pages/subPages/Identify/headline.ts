@@ -37,7 +37,8 @@ export interface Headline {
   formulaFound: boolean
 }
 
-function hasId(id: CategoryId | null | undefined): id is CategoryId {
+/** A category id that names one (not nothing, "", or 0). */
+export function hasId(id: CategoryId | null | undefined): id is CategoryId {
   return id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0'
 }
 

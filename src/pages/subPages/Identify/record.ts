@@ -6,12 +6,12 @@
 import type { WikiRecord } from '@/api/ai'
 import { hasWikiPrices } from '@/api/ai'
 import type { CategoryRecord } from '@/api/category'
+import type { LinkInfo } from '@/api/user'
 import { eventChannelMessage, HostHandlers } from '@/app/bridge/payloads'
-import { FEEDBACK_PAGE } from '@/app/mixins'
-import { formatFullPath } from '@/app/platform/location'
-
-export const RECOGNISED = 200
-export const NO_VIEWS_LEFT = 100001
+import { asList, asRecord, asText, fromReply, isOk } from '@/app/decode'
+import { albumFeedbackUrl, imageFeedbackUrl } from '@/features/recognition'
+import type { ApiResponse } from '@/app/request'
+import { NO_VIEWS_LEFT } from '@/features/viewQuota'
 
 /** One element share of a candidate. */
 export interface RecoveryResponse {
@@ -58,11 +58,7 @@ export interface RecognitionData {
   [field: string]: unknown
 }
 
-export interface RecognitionResult {
-  code?: number | string
-  msg?: string
-  data?: RecognitionData | null
-}
+export type RecognitionResult = ApiResponse<RecognitionData | null>
 
 /** The page state that a record fills in. */
 export interface RecordState {
@@ -118,48 +114,26 @@ export interface Unpacked {
   storeAlbumFileUuid: string | null
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /**
  * The record as an object: JSON text is read, a record is taken as it is. Anything else (text
  * that is not JSON, a list, a number, nothing) is no record, which shows as "nothing recognised".
  */
 export function readRecord(reply: unknown): RecognitionResult | null {
-  let value = reply
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return isRecord(value) ? (value as RecognitionResult) : null
+  return fromReply(reply) as RecognitionResult | null
+}
+
+/** The knowledge text's link: the album photo it was recognised from. */
+export function knowledgeLink(albumFileId: string): LinkInfo {
+  return { linkType: 'showAlbumKnowledge', linkId: albumFileId }
 }
 
 /** The candidates: `similar` whenever the record carries it (an empty list too), else `classify`. */
 export function candidateList(vo: AiTwoInOneVo | null | undefined): SimilarityPictureResp[] {
-  if (!isRecord(vo)) return []
-  const carried = vo.similar !== undefined && vo.similar !== null
-  const list = carried ? vo.similar : vo.classify
-  return Array.isArray(list) ? list.filter(isRecord) : []
-}
-
-/** The feedback page for a photo that was not recognised, by its address (which may be empty). */
-export function imageFeedbackUrl(coverUrl: string): string {
-  return formatFullPath(FEEDBACK_PAGE, { imgUrl: coverUrl })
-}
-
-/** The feedback page for an album photo (or a guest's album file key). */
-export function albumFeedbackUrl(albumFileId: string): string {
-  return formatFullPath(FEEDBACK_PAGE, { albumFileId })
+  const record = asRecord(vo) as AiTwoInOneVo | null
+  if (!record) return []
+  const carried = record.similar !== undefined && record.similar !== null
+  const list = carried ? record.similar : record.classify
+  return (asList(list) ?? []).filter((item): item is SimilarityPictureResp => asRecord(item) !== null)
 }
 
 /**
@@ -176,18 +150,16 @@ export function dataFormat(previous: RecordState, reply: unknown, context: { sig
     storeAlbumFileUuid: null,
   }
   const record = readRecord(reply)
-  const code = Number(record?.code)
-
-  if (code === NO_VIEWS_LEFT) {
+  if (Number(record?.code) === NO_VIEWS_LEFT) {
     result.outcome = 'no-views'
     result.hostCalls.push({ name: HostHandlers.shareApp, data: { feedback: false }, emptyCallback: false })
     return result
   }
 
-  const data = isRecord(record?.data) ? (record.data as RecognitionData) : null
-  if (code !== RECOGNISED || !data) {
-    const imageUrl = text(data?.imageUrl)
-    const imageData = text(data?.imageData)
+  const data = asRecord(record?.data) as RecognitionData | null
+  if (!isOk(record) || !data) {
+    const imageUrl = asText(data?.imageUrl)
+    const imageData = asText(data?.imageData)
     if (imageUrl) {
       state.coverUrl = imageUrl
       if (!state.coverUrlBase64) state.coverUrlBase64 = imageUrl
@@ -201,24 +173,24 @@ export function dataFormat(previous: RecordState, reply: unknown, context: { sig
 
   result.outcome = 'recognised'
   state.showPriceFlag = true
-  state.recognizeId = text(data.recognizeId)
-  const vo = isRecord(data.aiTwoInOneVo) ? data.aiTwoInOneVo : null
-  if (!state.model) state.model = text(vo?.model)
+  state.recognizeId = asText(data.recognizeId)
+  const vo = asRecord(data.aiTwoInOneVo) as AiTwoInOneVo | null
+  if (!state.model) state.model = asText(vo?.model)
 
   const candidates = candidateList(vo)
   if (candidates.length > 0) state.similarityPictureRespList = candidates
 
-  state.wikiInfo = isRecord(data.wiki) ? data.wiki : {}
+  state.wikiInfo = (asRecord(data.wiki) as WikiRecord | null) ?? {}
   state.showWiki = hasWikiPrices(state.wikiInfo)
 
-  const albumFile: AlbumFileLike = isRecord(data.albumFile) ? data.albumFile : {}
+  const albumFile = (asRecord(data.albumFile) as AlbumFileLike | null) ?? {}
   state.albumFile = albumFile
-  state.coverUrl = text(isRecord(albumFile.file) ? albumFile.file.url : '')
+  state.coverUrl = asText(asRecord(albumFile.file)?.url)
   if (!state.aiUrl && state.model === 'classify') state.aiUrl = state.coverUrl
   if (!state.coverUrlBase64) state.coverUrlBase64 = state.coverUrl
 
-  const albumFileId = text(albumFile.albumFileId)
-  const albumFileUuid = text(data.albumFileUuid)
+  const albumFileId = asText(albumFile.albumFileId)
+  const albumFileUuid = asText(data.albumFileUuid)
   if (albumFileId) {
     state.albumFileId = albumFileId
     if (context.signedIn) result.viewCheck = albumFileId

@@ -5,8 +5,7 @@ import { asText } from '@/app/decode'
 import type { WikiRecord } from '@/api/ai'
 import type { CategoryRecord } from '@/api/category'
 import type { FormulaContent } from '@/app/store'
-import { albumFeedbackUrl, imageFeedbackUrl } from '../Identify/record'
-import { parseShares } from '../Identify/feedBack'
+import { albumFeedbackUrl, imageFeedbackUrl, parseShares } from '@/features/recognition'
 
 export interface RecordView {
   showPriceFlag: boolean

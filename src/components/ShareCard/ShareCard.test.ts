@@ -5,12 +5,15 @@ import { uploadSnapshot } from '@/api/upload'
 import { hideLoading, showLoading } from '@/app/platform/feedback'
 import { mountBlock } from '@/components/testing/harness'
 import { captureJpeg } from './capture'
-import Snapshot from './Snapshot.vue'
+import ShareCard from './ShareCard.vue'
 import { base64ImgtoFile, SNAPSHOT_DELAY_MS, SNAPSHOT_LIMIT_MS } from './snapshot'
 import { useSnapshotAnswer } from './useSnapshotAnswer'
 
 vi.mock('./capture', () => ({ captureJpeg: vi.fn() }))
-vi.mock('@/api/upload', () => ({ uploadSnapshot: vi.fn() }))
+vi.mock('@/api/upload', async (original) => ({
+  ...(await original<typeof import('@/api/upload')>()),
+  uploadSnapshot: vi.fn(),
+}))
 vi.mock('@/app/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }))
 
 const capture = vi.mocked(captureJpeg)
@@ -26,7 +29,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 function mountCard(snapshotProp: string) {
-  const { wrapper } = mountBlock(Snapshot, {
+  const { wrapper } = mountBlock(ShareCard, {
     props: { snapshotProp },
     slots: { pageContent: '<p class="content">card</p>' },
   })
@@ -43,7 +46,7 @@ describe('base64ImgtoFile', () => {
   })
 })
 
-describe('Snapshot', () => {
+describe('ShareCard', () => {
   it('a card without a name never captures', async () => {
     const wrapper = mountCard('')
     await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS * 3)

@@ -1,6 +1,7 @@
 /** The share card's work: capture its element, turn the picture into a file, upload it. */
+import { uploadedUrl, type UploadResult } from '@/api/upload'
+import { isOk } from '@/app/decode'
 import type { ApiResponse } from '@/app/request'
-import type { UploadResult } from '@/api/upload'
 
 /** The card waits this long after it comes into being, so its pictures have loaded. */
 export const SNAPSHOT_DELAY_MS = 3500
@@ -35,8 +36,7 @@ export interface SharePictureSteps {
 export async function makeSharePicture(element: HTMLElement, steps: SharePictureSteps): Promise<string> {
   const dataUrl = await steps.capture(element)
   const reply = await steps.upload({ data: { file: base64ImgtoFile(dataUrl) } })
-  const url = reply.data?.url
-  if (Number(reply.code) !== 200 || typeof url !== 'string' || url === '')
-    throw new Error(`upload answered code ${String(reply.code)}`)
+  const url = isOk(reply) ? uploadedUrl(reply) : undefined
+  if (!url) throw new Error(`upload answered code ${String(reply.code)}`)
   return url
 }

@@ -2,6 +2,7 @@
  * The page-capture library, loaded the first time a share picture is made (never before: it is a
  * chunk of its own). It draws an element, its pictures included, into a JPEG data URL.
  */
+import { lazy } from '@/app/platform/lazy'
 
 /** The part of the library's options that the share card sets. */
 export interface CaptureOptions {
@@ -19,18 +20,11 @@ export interface CaptureLibrary {
   domToJpeg(node: Node, options?: CaptureOptions): Promise<string>
 }
 
-let loading: Promise<CaptureLibrary> | null = null
+// A failed fetch (a dropped connection) is tried again by the next share picture.
+const library = lazy(() => import('modern-screenshot').then((module) => module as unknown as CaptureLibrary))
 
 export function loadCaptureLibrary(): Promise<CaptureLibrary> {
-  loading ??= import('modern-screenshot').then(
-    (library) => library as unknown as CaptureLibrary,
-    (error: unknown) => {
-      // A failed fetch (a dropped connection) is tried again by the next share picture.
-      loading = null
-      throw error
-    },
-  )
-  return loading
+  return library.load()
 }
 
 /** Scale 3, highest JPEG quality, pictures of other origins fetched with CORS. */
