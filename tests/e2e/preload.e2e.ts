@@ -22,6 +22,13 @@ test.describe('share links ask for their data with their code', () => {
 
   const cases = [
     {
+      name: 'the recognition result',
+      route: 'pages/subPages/Identify/Detail',
+      address: '/pages/subPages/Identify/Detail?recognizeId=73001&pageType=share&weightType=LBS',
+      path: '/api-nubra/ai/history/73001',
+      shown: (page: Page) => page.getByText('铜：99.5%; 其他：0.5%').first(),
+    },
+    {
       name: 'the wiki entry',
       route: 'pages/subPages/wiki/WikiDetail',
       address: '/pages/subPages/wiki/WikiDetail?categoryId=202&pageType=share',
@@ -61,5 +68,17 @@ test.describe('share links ask for their data with their code', () => {
     await expect(page.locator('.page-frame:visible')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     expect(await standIn.requests(request, '/api-nubra/category/202')).toHaveLength(1)
+  })
+
+  test("a failed record request ends in the result page's no-result popup, asked once", async ({
+    page,
+    request,
+  }) => {
+    const path = '/api-nubra/ai/history/73001'
+    await standIn.fault(request, { path, kind: 'html500', times: 1 })
+    await page.goto('/pages/subPages/Identify/Detail?recognizeId=73001&pageType=share&weightType=LBS')
+    await expect(page.getByTestId('no-result')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    expect(await standIn.requests(request, path)).toHaveLength(1)
   })
 })

@@ -57,10 +57,13 @@ export function useRecognitionRecord(options: RecordOptions) {
     return () => late
   }
 
-  /** A share view: the record of the recognition history. */
-  function fromHistory(recognizeId: string) {
+  /**
+   * A share view: the record of the recognition history, or the request for it that the page layer
+   * started with the page's address (`preloaded`).
+   */
+  function fromHistory(recognizeId: string, preloaded?: Promise<unknown>) {
     const isLate = waitForRecord()
-    void aiApi.getRecognizeHistory({ data: { recognizeId } }).then(
+    void (preloaded ?? aiApi.getRecognizeHistory({ data: { recognizeId } })).then(
       (reply) => {
         if (!isLate()) unpack(reply)
       },
