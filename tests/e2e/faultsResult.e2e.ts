@@ -156,6 +156,8 @@ test.describe('a share link of a result in a plain browser', () => {
         await page.goto(`/pages/subPages/Identify/Detail?recognizeId=73001&pageType=share&weightType=LBS`)
         await expect(page.getByTestId('identify-detail')).toBeVisible()
         await expect.poll(async () => (await requests(request, path)).length).toBeGreaterThan(0)
+        // The verification modal comes once the kit's code is here: dismiss it only then.
+        if (ending === '301102') await expect(page.locator('.van-dialog:visible')).not.toHaveCount(0)
         await expectCalm(page)
         await page.clock.fastForward(21_000)
         await expectCalm(page)
