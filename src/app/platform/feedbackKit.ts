@@ -2,11 +2,14 @@
  * The kit's toast, dialog and image preview with their styles. Loaded by feedback.ts on the first
  * feedback shown, so none of it weighs on the start of the app.
  */
-// From each component's own module, not the kit's index (which names every component): the build
-// reads static imports to tell which code a page needs (dev/build/chunkGroups.ts).
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast'
-import { showConfirmDialog, showDialog } from 'vant/es/dialog'
-import { showImagePreview } from 'vant/es/image-preview'
+import {
+  allowMultipleToast,
+  showConfirmDialog,
+  showDialog,
+  showImagePreview,
+  showLoadingToast,
+  showToast,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'

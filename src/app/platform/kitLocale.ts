@@ -2,9 +2,7 @@
  * The kit's own texts (dialog buttons, loading and empty texts) in the app's language. They come
  * with the app's texts of each language (src/app/languages/).
  */
-// The locale module itself, not the kit's index: the index names every component, and the build
-// reads static imports to tell what the entry loads (dev/build/chunkGroups.ts).
-import { Locale } from 'vant/es/locale'
+import { Locale } from 'vant'
 
 type KitLanguage = 'zh-CN' | 'en-US' | 'ja' | 'ko' | 'es' | 'ar' | 'pt' | 'ru' | 'fr' | 'de' | 'it'
 
