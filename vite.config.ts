@@ -11,6 +11,7 @@ import { ENTRY_PATH } from './src/app/routes.ts'
 import { iconFontInUse } from './dev/build/iconFont.ts'
 import { precompileMessages } from './dev/build/messages.ts'
 import { startupAssets } from './dev/build/startupAssets.ts'
+import { emptyGraph, moduleGraph, type ModuleGraph } from './dev/build/moduleGraph.ts'
 import {
   contentSecurityPolicy,
   nginxHeaderLines,
@@ -28,7 +29,7 @@ const bootScriptFile = fileURLToPath(new URL('./src/app/boot/pageBootScript.js',
  * stylesheet can hold it up and asks for the page's code at once, and its share-view part at the
  * end of <body>. In the build it gets the files of each page and each language.
  */
-function inlineBootScript(): Plugin {
+function inlineBootScript(graph: ModuleGraph): Plugin {
   return {
     name: 'tarnovi-inline-boot-script',
     transformIndexHtml: {
@@ -37,7 +38,9 @@ function inlineBootScript(): Plugin {
         const source = readFileSync(bootScriptFile, 'utf8').replace(/^export /gm, '')
         let boot = `${source}\npageBootScript(window)`
         if (context.bundle) {
-          const assets = JSON.stringify(startupAssets(context.bundle, ENTRY_PATH))
+          const assets = JSON.stringify(
+            startupAssets(context.bundle, ENTRY_PATH, (page) => graph.firstPaint.get(page) ?? []),
+          )
           boot = minifySync('pageBootScript.js', `${source}\npageBootScript(window, ${assets})`, {
             compress: { target: 'es2015' },
           }).code
@@ -119,14 +122,16 @@ function followPort(mode: string) {
 
 export default defineConfig(({ command, mode }) => {
   followPort(mode)
+  const graph = emptyGraph()
   return {
     base: './',
     plugins: [
       precompileMessages(MESSAGE_TABLE),
+      moduleGraph(graph),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
       iconFontInUse(),
-      inlineBootScript(),
+      inlineBootScript(graph),
       contentSecurity(mode),
       gzippedCopies(),
     ],

@@ -7,9 +7,14 @@
 // (the kit's dialogs, each language's texts) are listed, and count against no budget.
 // Sizes are gzipped at level 9; kB are 1000 bytes.
 //
+// The files of a page's first paint are what the start-up script asks for when the address names
+// that page (the start-up map that the build wrote into index.html): the scripts counted are those
+// beyond the entry, without the language's texts (one more script, whatever the page).
+//
 //   node dev/budgets.mjs [build folder]     (dist/ unless named)
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { runInNewContext } from 'node:vm'
 import { gzipSync } from 'node:zlib'
 
 const distDir = process.argv[2] ?? 'dist'
@@ -84,12 +89,29 @@ for (const [key, item] of Object.entries(manifest)) {
 pages.sort((a, b) => b.js - a.js)
 onUse.sort((a, b) => b.js - a.js)
 
+// The start-up map: the object that index.html hands to the start-up script (our own build's
+// output, read as the script literal it is).
+function startupMap() {
+  const script = inlineScripts.find((text) => text.includes('pageBootScript(window,'))
+  if (!script) throw new Error('index.html holds no start-up map (pageBootScript(window, …))')
+  const call = script.slice(script.lastIndexOf('pageBootScript(window,') + 'pageBootScript(window,'.length)
+  return runInNewContext(`(${call.replace(/\)\s*;?\s*$/, '')})`, {}, { timeout: 1000 })
+}
+const map = startupMap()
+const firstPaint = Object.entries(map.pages)
+  .map(([route, indices]) => ({
+    name: route,
+    scripts: indices.map((index) => map.files[index]).filter((file) => /\.js$/.test(file)).length,
+  }))
+  .sort((a, b) => b.scripts - a.scripts)
+
 const checks = [
   { name: 'entry JavaScript', size: entryJs, budget: budgets.entry.js },
   { name: 'entry CSS', size: entryCssSize, budget: budgets.entry.css },
   ...pages.map((page) => ({ name: `page ${page.name}`, size: page.js, budget: budgets.page.js })),
 ]
 const over = checks.filter((check) => check.size > check.budget * 1000)
+const overFiles = firstPaint.filter((page) => page.scripts > budgets.firstPaint.scripts)
 
 console.log(`size budgets of ${distDir}/ (gzipped, kB = 1000 bytes)`)
 const width = Math.max(...checks.map((check) => check.name.length))
@@ -106,11 +128,25 @@ if (pages.length > 5) {
   for (const check of over.filter((item) => rest.some((page) => `page ${page.name}` === item.name)))
     console.log(`  ${check.name}  ${kB(check.size)} kB of ${check.budget} kB  OVER BUDGET`)
 }
+const mostFiles = firstPaint[0]
+console.log(
+  `  first-paint scripts of a page (beyond the entry and its language)  most ${mostFiles.scripts} ` +
+    `(${mostFiles.name}) of ${budgets.firstPaint.scripts}` +
+    (overFiles.length > 0 ? '  OVER BUDGET' : ''),
+)
+for (const page of overFiles.slice(1))
+  console.log(
+    `  first-paint scripts of ${page.name}  ${page.scripts} of ${budgets.firstPaint.scripts}  OVER BUDGET`,
+  )
 console.log(
   `  loaded on use, no budget: ${onUse.map((chunk) => `${chunk.name.replace(/^src\//, '')} ${kB(chunk.js)} kB`).join(', ')}`,
 )
 
-if (over.length > 0) {
-  console.log(`\n${over.length} over budget: ${over.map((check) => check.name).join(', ')}`)
+const failed = [
+  ...over.map((check) => check.name),
+  ...overFiles.map((page) => `first-paint scripts of ${page.name}`),
+]
+if (failed.length > 0) {
+  console.log(`\n${failed.length} over budget: ${failed.join(', ')}`)
   process.exit(1)
 }

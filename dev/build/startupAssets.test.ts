@@ -45,11 +45,20 @@ const bundle = Object.fromEntries(
   ].map((item) => [item.fileName, item]),
 ) as unknown as Rolldown.OutputBundle
 
+/** The map with each index replaced by the file it names. */
+function byName(assets: ReturnType<typeof startupAssets>) {
+  const named = (list: Record<string, number[]>) =>
+    Object.fromEntries(
+      Object.entries(list).map(([key, indices]) => [key, indices.map((i) => assets.files[i])]),
+    )
+  return { pages: named(assets.pages), languages: named(assets.languages) }
+}
+
 describe('the start-up map', () => {
   const assets = startupAssets(bundle, 'pages/tabBar/Camera/index')
 
   it('names each page with the chunks and styles it imports, less what the entry brings', () => {
-    expect(assets.pages).toEqual({
+    expect(byName(assets).pages).toEqual({
       'pages/subPages1/test/webview': [
         'assets/webview-1.js',
         'assets/webview-1.css',
@@ -60,8 +69,38 @@ describe('the start-up map', () => {
     })
   })
 
+  it('names each file once, whatever the number of pages that need it', () => {
+    const twice = startupAssets(bundle, 'pages/tabBar/Camera/index', (page) =>
+      page.endsWith('Camera/index.vue') ? ['/app/src/app/platform/feedbackKit.ts'] : [],
+    )
+    expect(new Set(twice.files).size).toBe(twice.files.length)
+    expect(twice.files.filter((file) => file === 'assets/shared-1.js')).toHaveLength(1)
+    expect(twice.pages['pages/tabBar/Camera/index']).toContain(twice.files.indexOf('assets/shared-1.js'))
+  })
+
+  it('adds what a page loads for its first paint, with what that imports, and no file twice', () => {
+    const withKit = startupAssets(bundle, 'pages/tabBar/Camera/index', (page) =>
+      page.endsWith('.vue') ? ['/app/src/app/platform/feedbackKit.ts', '/app/src/nowhere.ts'] : [],
+    )
+    expect(byName(withKit).pages).toEqual({
+      'pages/subPages1/test/webview': [
+        'assets/webview-1.js',
+        'assets/webview-1.css',
+        'assets/shared-1.js',
+        'assets/shared-1.css',
+        'assets/feedbackKit-1.js',
+      ],
+      'pages/tabBar/Camera/index': [
+        'assets/index-2.js',
+        'assets/feedbackKit-1.js',
+        'assets/shared-1.js',
+        'assets/shared-1.css',
+      ],
+    })
+  })
+
   it('names each language’s chunk, the entry page, and nothing that loads on an action', () => {
-    expect(assets.languages).toEqual({ ko: ['assets/ko-1.js'] })
+    expect(byName(assets).languages).toEqual({ ko: ['assets/ko-1.js'] })
     expect(assets.entry).toBe('pages/tabBar/Camera/index')
     expect(JSON.stringify(assets)).not.toContain('feedbackKit')
   })

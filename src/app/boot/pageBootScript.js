@@ -48,17 +48,20 @@ export function routeOf(hash) {
 /**
  * Asks at once for the code of the page that the address names and for the texts of the language,
  * so they arrive with the entry instead of after it has run. `assets` is written in by the build:
- * { entry, pages: { route: [files] }, languages: { language: [files] } }.
+ * { entry, files: [file], pages: { route: [index] }, languages: { language: [index] } }, each file
+ * named once in `files` and referred to by its index.
  */
 export function preloadStartAssets(win, assets, lang) {
   if (!assets) return
   var doc = win.document
   var route = routeOf(win.location.hash)
   var page = assets.pages[route] || assets.pages[assets.entry] || []
-  var files = page.concat(assets.languages[lang] || [])
-  for (var i = 0; i < files.length; i++) {
+  var wanted = page.concat(assets.languages[lang] || [])
+  for (var i = 0; i < wanted.length; i++) {
+    var file = assets.files[wanted[i]]
+    if (typeof file !== 'string') continue
     var link = doc.createElement('link')
-    if (/\.css$/.test(files[i])) {
+    if (/\.css$/.test(file)) {
       // Preloaded, not applied: the page's code applies it when it runs, as it does later on.
       link.rel = 'preload'
       link.as = 'style'
@@ -66,7 +69,7 @@ export function preloadStartAssets(win, assets, lang) {
       link.rel = 'modulepreload'
     }
     link.crossOrigin = ''
-    link.href = files[i]
+    link.href = file
     doc.head.appendChild(link)
   }
 }

@@ -123,11 +123,21 @@ describe('pageBootScript', () => {
 describe('the code the address names, asked for at once', () => {
   const assets = {
     entry: 'pages/tabBar/Camera/index',
+    files: [
+      'assets/shared-1.js',
+      'assets/Camera-1.js',
+      'assets/webview-1.js',
+      'assets/webview-1.css',
+      'assets/ja-1.js',
+      'assets/en-US-1.js',
+    ],
     pages: {
-      'pages/tabBar/Camera/index': ['assets/Camera-1.js'],
-      'pages/subPages1/test/webview': ['assets/webview-1.js', 'assets/webview-1.css', 'assets/shared-1.js'],
+      'pages/tabBar/Camera/index': [1, 0],
+      'pages/subPages1/test/webview': [2, 3, 0],
+      // An index past the list (a map out of step with its files) is skipped.
+      'pages/subPages1/broken': [2, 9],
     },
-    languages: { ja: ['assets/ja-1.js'], 'en-US': ['assets/en-US-1.js'] },
+    languages: { ja: [4], 'en-US': [5] },
   }
 
   it.each([
@@ -157,7 +167,17 @@ describe('the code the address names, asked for at once', () => {
   ])('preloads the entry page for %s, in the language of a share view', (_case, href) => {
     const { win, links } = fakeWindow(`${href}${href.includes('#') ? '?' : '#/?'}pageType=share`, 'en-GB')
     pageBootScript(win, assets)
-    expect(links.map((link) => link.href)).toEqual(['assets/Camera-1.js', 'assets/en-US-1.js'])
+    expect(links.map((link) => link.href)).toEqual([
+      'assets/Camera-1.js',
+      'assets/shared-1.js',
+      'assets/en-US-1.js',
+    ])
+  })
+
+  it('skips an index that names no file', () => {
+    const { win, links } = fakeWindow('https://x/#/pages/subPages1/broken?appLang=ja', 'ja')
+    pageBootScript(win, assets)
+    expect(links.map((link) => link.href)).toEqual(['assets/webview-1.js', 'assets/ja-1.js'])
   })
 
   it('asks for nothing without the map (the development server)', () => {

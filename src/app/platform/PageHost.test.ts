@@ -9,6 +9,7 @@ import { createMemoryHistory } from './history'
 import { createPageStack, type PageStack } from './pageStack'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, useNavigationBar } from './pages'
 import PageHost from './PageHost.vue'
+import { hideTabBar, showTabBar, tabBarState } from './tabBar'
 
 // The entry page counts its visit with the services: no request leaves the test, each one ends as
 // an unreachable service would.
@@ -211,5 +212,32 @@ describe('page host', () => {
     await advance(0)
     expect(order()).toEqual([CAMERA, MINE])
     expect(frame(CAMERA).element).toBe(cameraNode)
+  })
+
+  describe('the tab bar', () => {
+    // The bar's component is loaded on demand: it exists only once the bar is wanted.
+    const barWanted = () => wrapper.findComponent({ name: 'TabBar' }).exists()
+    afterEach(() => hideTabBar())
+
+    it('starts hidden, so no page loads its code at start', async () => {
+      await advance(0)
+      expect(tabBarState.visible).toBe(false)
+      expect(barWanted()).toBe(false)
+    })
+
+    it.each([
+      ['a tab page, the bar shown', 'pages/tabBar/Mine/index', true, true],
+      ['a tab page, the bar hidden', 'pages/tabBar/Mine/index', false, false],
+      ['a page that is no tab, the bar shown', 'pages/subPages/chat/chat', true, false],
+    ])('on %s its code is asked for: %s', async (_case, route, shown, wanted) => {
+      serve(route, 0)
+      if (route.startsWith('pages/tabBar/')) stack.switchTab(`/${route}`)
+      else stack.open(`/${route}`)
+      if (shown) showTabBar()
+      await advance(0)
+      await vi.dynamicImportSettled()
+      await advance(0)
+      expect(barWanted()).toBe(wanted)
+    })
   })
 })

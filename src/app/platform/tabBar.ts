@@ -11,7 +11,8 @@ interface TabState {
 }
 
 export const tabBarState = reactive({
-  visible: true,
+  // Hidden from the start: shown, it would load the bar's code on a page that is no tab.
+  visible: false,
   tabs: [] as TabState[],
 })
 
