@@ -7,6 +7,9 @@ import { SAAS_URL, SCRAP_URL, segment } from '@/app/settings'
 import type { FormulaContent } from '@/app/store'
 import type { LinkInfo } from './user'
 import type { CategoryId, CategoryRecord } from './category'
+import { getRecognizeHistory } from './shareRecords'
+
+export { getRecognizeHistory }
 
 /** One row of the recent-price reply. */
 export interface PriceLog {
@@ -120,11 +123,6 @@ function addContributionRecord(args: ApiArgs<LinkInfo>) {
     method: 'POST',
     data: { linkId: args.data.linkId, linkType: args.data.linkType },
   })
-}
-
-/** The recognition record again; the whole envelope is the record (`code` 100001 included). */
-export function getRecognizeHistory<T = Record<string, unknown>>(args: ApiArgs<{ recognizeId: number | string }>) {
-  return request<T>({ url: `${SCRAP_URL}/ai/history/${segment(args.data.recognizeId)}`, method: 'GET' })
 }
 
 function getWikiById(args: ApiArgs<{ categoryId: CategoryId }>) {

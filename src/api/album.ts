@@ -6,6 +6,9 @@ import { request, type ApiArgs, type PageResult } from '@/app/request'
 import { SCRAP_URL, segment } from '@/app/settings'
 import type { WikiRecord } from './ai'
 import type { CategoryRecord } from './category'
+import { getAlbumFile, present } from './shareRecords'
+
+export { getAlbumFile }
 
 /** An id as the service sends it; kept as it comes, compared as text. */
 export type AlbumId = number | string
@@ -75,7 +78,6 @@ export type AlbumTile = AlbumGroup & AlbumSubCategory & AlbumFile
 
 type Paging = { pageNum: number; pageSize: number }
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /** A tile's picture: `coverFile.file.url`, else `coverFile.url`, else `file.url`; "" when none. */
 export function tilePicture(row: Partial<AlbumTile> | null | undefined): string {
@@ -86,16 +88,6 @@ export function tilePicture(row: Partial<AlbumTile> | null | undefined): string 
 /** The photo an album file shows: its cover where it has one, else its picture. */
 export function albumFilePicture(file: AlbumFile | null | undefined): string {
   return file?.file?.coverUrl || file?.file?.url || ''
-}
-
-/** One photo with its wiki entry; `userSource` goes as the query only when given and not empty. */
-export function getAlbumFile(args: ApiArgs<{ albumFileId: AlbumId; userSource?: string | null }>) {
-  const { albumFileId, userSource } = args.data
-  return request<AlbumDetail>({
-    url: `${SCRAP_URL}/album/detail/${segment(albumFileId)}`,
-    method: 'GET',
-    data: present(userSource) ? { userSource } : undefined,
-  })
 }
 
 /**

@@ -1,6 +1,9 @@
 /** The category tree of the small-business gateway: top-level categories and their subcategories. */
 import { request, type ApiArgs } from '@/app/request'
-import { SCRAP_URL, segment } from '@/app/settings'
+import { SCRAP_URL } from '@/app/settings'
+import { getCategoryById } from './shareRecords'
+
+export { getCategoryById }
 
 /** A category id as the service sends it: a number, or its decimal text. */
 export type CategoryId = number | string
@@ -69,11 +72,6 @@ export function queryCategoryList(args: ApiArgs<CategoryFilter>) {
     method: 'POST',
     data: { ...args.data },
   })
-}
-
-/** One category by its id, which goes in the path only. */
-export function getCategoryById(args: ApiArgs<{ id: CategoryId }>) {
-  return request<CategoryRecord>({ url: `${SCRAP_URL}/category/${segment(args.data.id)}`, method: 'GET' })
 }
 
 export const categoryApi = { queryCategoryList, getCategoryById }

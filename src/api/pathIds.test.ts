@@ -49,13 +49,16 @@ const CALLS: [string, (id: string) => Promise<unknown>][] = [
 describe('an id always names one path segment', () => {
   const cases = CALLS.flatMap(([name, call]) => ['.', '..'].map((id) => [name, id, call] as const))
 
-  it.each(cases)('%s with the id %j asks nothing and ends as a call without an answer', async (_n, id, call) => {
-    await expect(call(id)).resolves.toBeUndefined()
-    expect(send).not.toHaveBeenCalled()
-    expect(toast).not.toHaveBeenCalled()
-    // A mask the call showed is lifted all the same.
-    expect(vi.mocked(hideLoading)).toHaveBeenCalledTimes(vi.mocked(showLoading).mock.calls.length)
-  })
+  it.each(cases)(
+    '%s with the id %j asks nothing and ends as a call without an answer',
+    async (_n, id, call) => {
+      await expect(call(id)).resolves.toBeUndefined()
+      expect(send).not.toHaveBeenCalled()
+      expect(toast).not.toHaveBeenCalled()
+      // A mask the call showed is lifted all the same.
+      expect(vi.mocked(hideLoading)).toHaveBeenCalledTimes(vi.mocked(showLoading).mock.calls.length)
+    },
+  )
 
   it.each(CALLS)('%s sends ids that only look like dots, each as one segment', async (_name, call) => {
     for (const id of ['...', '.hidden', '1.5', '%2e', '../x']) {

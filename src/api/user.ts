@@ -1,11 +1,11 @@
 /** The user API of the gateway and the member calls of the small-business API. */
 import { asRecord, isOk } from '@/app/decode'
-import { request, type ApiResponse, type ApiArgs, type RequestOptions } from '@/app/request'
+import { request, type ApiArgs, type RequestOptions } from '@/app/request'
 import { SCRAP_URL, SCRAP_URL_v2, segment } from '@/app/settings'
-import { getItem, removeItem, setItem, writeUserInfo, type UserInfo } from '@/app/storage'
+import { getItem, removeItem, setItem, type UserInfo } from '@/app/storage'
 import { toast } from '@/app/platform/feedback'
-import { backPages, getCurrentPages, openPage, relaunchPage } from '@/app/platform/pages'
 import { translate } from '@/app/i18n'
+export { fetchUserInfo, returnToRedirectPath, type AfterLoginOptions } from './userRecord'
 
 /** What a view check or a contribution record is about. */
 export const LINK_TYPES = [
@@ -161,58 +161,4 @@ export function editUser(
     data: args.data,
     loadingMask: args.loadingMask,
   })
-}
-
-export interface AfterLoginOptions {
-  backFlag?: boolean
-  isUpdatedProfile?: boolean
-}
-
-const PROFILE_SETUP = '/pages/subPages1/login/setUserInfo'
-const CAMERA_TAB = '/pages/tabBar/Camera/index'
-
-/**
- * The after-login step: store the fresh user record and unit; with options, send a user without a
- * completed profile to the profile setup, or return to the page where the login began.
- */
-export async function fetchUserInfo(options?: AfterLoginOptions): Promise<UserInfo | undefined> {
-  const reply: ApiResponse<UserInfo> | undefined = await request<UserInfo>({
-    url: `${SCRAP_URL_v2}/getInfo`,
-    method: 'GET',
-    headers: { hideLoading: true },
-  })
-  // Only a success reply with a record is a user; anything else leaves the stored user as it was.
-  const data = asRecord(reply?.data)
-  if (!reply || Number(reply.code) === 100001 || !data) {
-    console.warn('user refresh failed')
-    return undefined
-  }
-  const user: UserInfo = data
-  setItem('weightType', user.weightType || 'MT')
-  writeUserInfo(user)
-
-  if (!options) return user.isUpdatedProfile === true ? user : undefined
-
-  if (user.isUpdatedProfile !== true && options.isUpdatedProfile !== true) {
-    // A second login step (a repeated tap, a slow reply) does not stack a second profile page.
-    const pages = getCurrentPages()
-    if (pages[pages.length - 1]?.route !== PROFILE_SETUP.slice(1)) openPage(PROFILE_SETUP)
-    return user
-  }
-  if (options.backFlag) returnToRedirectPath()
-  return user
-}
-
-/** Back to the stored `redirectPath` (shared with the profile setup's skip). */
-export function returnToRedirectPath() {
-  const redirectPath = getItem('redirectPath')
-  if (!redirectPath || redirectPath.includes('pages/tabBar/Mine/index')) {
-    relaunchPage(CAMERA_TAB)
-    return
-  }
-  const pages = getCurrentPages()
-  const position = pages.findIndex((page) => page.fullPath === redirectPath)
-  const distance = pages.length - 1 - position
-  if (distance > 1) backPages(distance)
-  removeItem('redirectPath')
 }

@@ -3,9 +3,7 @@
  * while its code is still on the way. Only share views preload: inside the app a page first waits for
  * the host's user, whose token its requests carry.
  */
-import { getRecognizeHistory } from '@/api/ai'
-import { getAlbumFile } from '@/api/album'
-import { getCategoryById } from '@/api/category'
+import { getAlbumFile, getCategoryById, getRecognizeHistory } from '@/api/shareRecords'
 import type { DataPreload } from '@/app/platform/routeTable'
 
 type Query = Parameters<DataPreload>[0]
