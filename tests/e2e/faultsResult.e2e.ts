@@ -36,9 +36,13 @@ async function registered(page: Page, view: number) {
 
 type Screen = Page | FrameLocator
 
-/** No loading mask is up; the verification modal of 301102 is confirmed away first. */
-async function expectCalm(screen: Screen) {
+/**
+ * No loading mask is up; the verification modal of 301102 is confirmed away first. `ending` names
+ * the fault of a request just sent: its 301102 reply has been handled once its modal is up.
+ */
+async function expectCalm(screen: Screen, ending?: string) {
   const modal = screen.locator('.van-dialog:visible')
+  if (ending === '301102') await expect(modal.first()).toBeVisible()
   // A 301102 reply asks the user to verify; each such modal is dismissed as a user would.
   for (let round = 0; round < 4 && (await modal.count()) > 0; round++) {
     await modal.first().locator('.van-dialog__confirm').click()
@@ -65,7 +69,7 @@ test.describe('a mask that waits on a request lifts after a 401 or a 301102', ()
       const { app } = await openInHost(page, `#/${DETAIL}`)
       await expect(app.getByTestId('candidate')).toHaveCount(2)
       await expect.poll(async () => (await standIn.requests(request, FORMULA)).length).toBeGreaterThan(0)
-      await expectCalm(app)
+      await expectCalm(app, ending)
       // Usable: the other candidate can be chosen and its page follows.
       await app.getByTestId('candidate').nth(1).click()
       await expect(app.getByTestId('category-text')).toHaveText('#1 Copper Wire')
@@ -77,13 +81,13 @@ test.describe('a mask that waits on a request lifts after a 401 or a 301102', ()
       const { app } = await openInHost(page, `#/${RECORD}?albumFileId=60017&userSource=2`)
       await expect(app.getByTestId('record-names')).toHaveText('Copper/Bare Bright Copper')
       await expect.poll(async () => (await standIn.requests(request, FORMULA)).length).toBeGreaterThan(0)
-      await expectCalm(app)
+      await expectCalm(app, ending)
       await standIn.fault(request, { path: '/api-nubra/album/detail/*', ...fault })
       const again = await openInHost(page, `#/${RECORD}?albumFileId=60017&userSource=2`)
       await expect
         .poll(async () => (await standIn.requests(request, '/api-nubra/album/detail/60017')).length)
         .toBe(2)
-      await expectCalm(again.app)
+      await expectCalm(again.app, ending)
       await expect(again.app.getByTestId('records-detail')).toBeVisible()
     })
 
@@ -94,7 +98,7 @@ test.describe('a mask that waits on a request lifts after a 401 or a 301102', ()
         await expect
           .poll(async () => (await standIn.requests(request, path.replace('*', '60017'))).length)
           .toBeGreaterThan(0)
-        await expectCalm(app)
+        await expectCalm(app, ending)
         // Usable: the remark takes text and keeps it.
         await app.getByTestId('feedback-remark').fill('still here')
         await expect(app.getByTestId('feedback-remark')).toHaveValue('still here')
@@ -116,7 +120,7 @@ test.describe('a share link of a result in a plain browser', () => {
         await page.goto(`/pages/subPages/Identify/Detail?recognizeId=73001&pageType=share&weightType=LBS`)
         await expect(page.getByTestId('identify-detail')).toBeVisible()
         await expect.poll(async () => (await standIn.requests(request, path)).length).toBeGreaterThan(0)
-        await expectCalm(page)
+        await expectCalm(page, ending)
         await page.clock.fastForward(21_000)
         await expectCalm(page)
         // Usable: the feedback banner leads to the download page.
@@ -259,7 +263,7 @@ test.describe('the feedback form inside the stand-in host', () => {
       await app.getByTestId('feedback-remark').fill('Mostly clean wire')
       await app.getByTestId('feedback-submit').click()
       await expect.poll(async () => (await standIn.requests(request, SUBMIT)).length).toBe(1)
-      await expectCalm(app)
+      await expectCalm(app, ending)
       await expect(app.getByTestId('feedback-remark')).toHaveValue('Mostly clean wire')
       await expect(app.getByTestId('feedback-submit')).toHaveAttribute('aria-busy', 'false')
       await app.getByTestId('feedback-submit').click()

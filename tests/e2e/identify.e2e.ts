@@ -633,10 +633,12 @@ test.describe('a share link in a plain browser', () => {
     test('an id without pageType "share" takes the native path: it waits, and the mask stays while no host answers', async ({
       page,
     }) => {
+      await page.clock.install()
       await page.goto(`/#/${DETAIL}?recognizeId=73001`)
       await expect(page.getByTestId('identify-detail')).toBeVisible()
       await expect(page.locator('.app-loading:visible').first()).toBeVisible()
-      await settleFor(page, 2000)
+      // Two seconds of the page's own time, its timers run.
+      await page.clock.runFor(2000)
       await expect(page.getByTestId('candidate')).toHaveCount(0)
       await expect(page.locator('.app-loading:visible').first()).toBeVisible()
     })
