@@ -12,6 +12,8 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  // Screenshots of the screens the tests go through, to look at, are written only with SCREENSHOTS=1
+  // (into test-results/<file>/, or SHOTS_DIR): none is compared (tests/e2e/support.ts `snapshot`).
   // Refuses to run against a server on the port that is not our stand-in (see webServer); then
   // fails the run when any page broke the app's content-security policy.
   globalSetup: ['./tests/e2e/standInCheck.ts', './tests/e2e/policyCheck.ts'],

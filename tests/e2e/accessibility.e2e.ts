@@ -1,15 +1,17 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { routeTable } from '../../src/app/routes'
-import { standIn } from './support'
+import {
+  ANDROID,
+  EXAM_TOKEN,
+  NATIVE_ORIGIN,
+  PLAIN,
+  animationsDone,
+  recordPageHooks,
+  standIn,
+  type HostWindow,
+} from './support'
 
-const PORT = Number(process.env.PORT ?? 4173)
-/** The native setting runs under another name than H5_DOMAIN's, which counts as a plain browser. */
-const NATIVE_ORIGIN = `http://127.0.0.1:${PORT}`
-const PLAIN = `http://share.tarnovi.test:${PORT}`
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
-const EXAM_TOKEN = 'ex-880001+Kp/%3D='
 /** Findings of these rules are reported, not failed on: the palette is the brand's. */
 const REPORTED_ONLY = ['color-contrast']
 
@@ -78,23 +80,14 @@ interface Finding {
   where: string[]
 }
 
-type HostWindow = Window & {
-  standInHost: {
-    pickUser(choice: string | number, overrides?: { language?: string }): Promise<string>
-    invoke(name: string, data?: unknown): boolean
-    ready(): Promise<boolean>
-    open(address: string): number
-  }
-}
-
 /** The page's own content is on screen: its frame, no loading view, its content if it names one. */
-async function settle(page: Page, app: Page | FrameLocator, route: string, ready: string | undefined) {
+async function settle(app: Page | FrameLocator, route: string, ready: string | undefined) {
   await expect(app.locator(`.page-frame[data-route="${route}"]`)).toHaveCount(1)
   // A page without its host gives up waiting for the user after a while, then shows its content.
   await expect(app.locator('.page-loading, .van-loading:visible')).toHaveCount(0, { timeout: 15_000 })
   if (ready) await expect(app.locator(ready).first()).toBeVisible()
   // Lets transitions (popups, swipes) come to rest so the scan sees the settled screen.
-  await page.waitForTimeout(300)
+  await animationsDone(app)
 }
 
 async function scan(page: Page, route: string, include?: string[]): Promise<Finding[]> {
@@ -165,7 +158,7 @@ test.describe('no serious or critical accessibility finding', () => {
             await expect.poll(() => page.locator(selector).count()).toBe(0)
             return
           }
-          await settle(page, page.frameLocator(selector), record.path, visit.ready)
+          await settle(page.frameLocator(selector), record.path, visit.ready)
           findings.push(...(await scan(page, record.path, [selector, 'html'])))
         })
       }
@@ -176,22 +169,26 @@ test.describe('no serious or critical accessibility finding', () => {
   test('on every page in a plain browser', async ({ page }) => {
     test.setTimeout(240_000)
     await page.clock.install()
+    const hooks = recordPageHooks(page)
     const findings: Finding[] = []
     for (const record of routeTable) {
       const visit = VISITS[record.path]!
       await test.step(record.path, async () => {
         await page.goto('about:blank')
+        hooks.length = 0
         const share = visit.shared ? 'pageType=share' : undefined
         await page.goto(`${PLAIN}/${address(record.path, visit.query, share)}`)
         if (visit.forwards) {
           await expect(page.locator(`.page-frame[data-route="${visit.forwards}"]`)).toHaveCount(1)
           return
         }
-        // Without a host, a page that waits for the user gives up after a while: skip that wait.
-        await page.waitForTimeout(500)
+        // Without a host, a page that waits for the user gives up after a while: skip that wait. It
+        // shows its spinner by the time it has been shown and drawn.
+        await expect.poll(() => hooks).toContain(`show ${record.path}`)
+        await animationsDone(page)
         if (await page.locator('.page-loading, .van-loading:visible').count())
           await page.clock.fastForward(11_000)
-        await settle(page, page, record.path, visit.own ? undefined : visit.ready)
+        await settle(page, record.path, visit.own ? undefined : visit.ready)
         findings.push(...(await scan(page, record.path)))
       })
     }

@@ -1,73 +1,25 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { pageChunk, standIn } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import {
+  ANDROID,
+  feedbacks,
+  holdPageCode,
+  hostCalls,
+  openInHost,
+  pageCalls,
+  queryOf,
+  settleFor,
+  screenshots,
+  standIn,
+  type HostWindow,
+} from './support'
 
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
-const PORT = Number(process.env.PORT ?? 4173)
-const NATIVE_ORIGIN = `http://127.0.0.1:${PORT}`
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/album'
+const shot = screenshots('album')
 const RECORD = 'pages/subPages/photos/RecordsDetail'
 const FEEDBACK = 'pages/subPages/Identify/FeedBack'
 
-interface HostCall {
-  direction: string
-  name: string
-  data: unknown
-  webView: number | null
-}
-type HostWindow = Window & {
-  hostCalls: HostCall[]
-  standInHost: {
-    pickUser(choice: string | number, overrides?: { weightType?: string; language?: string }): Promise<string>
-    useRecordForm(name: string): Promise<boolean>
-    setDetectImg(mode: 'photo' | 'none'): void
-    invoke(name: string, data?: unknown): boolean
-    open(address: string): number
-    ready(): Promise<boolean>
-  }
-}
-
-/** Opens an address of the app in a new web view of the stand-in host. */
-async function openInHost(page: Page, address: string, user: string | number, language: string) {
-  if (!page.url().startsWith(`${NATIVE_ORIGIN}/host/`)) {
-    await page.setViewportSize({ width: 1000, height: 1000 })
-    await page.goto(`${NATIVE_ORIGIN}/host/?page=${encodeURIComponent('#/pages/subPages1/test/test')}`)
-    await page.waitForFunction(() => 'standInHost' in window)
-    await page.evaluate(() => (window as unknown as HostWindow).standInHost.ready())
-  }
-  const view = await page.evaluate(
-    async ({ address, user, language }) => {
-      const host = (window as unknown as HostWindow).standInHost
-      await host.pickUser(user, { language, weightType: 'LBS' })
-      host.setDetectImg('photo')
-      await host.useRecordForm('signed-in')
-      return host.open(address)
-    },
-    { address, user, language },
-  )
-  return { app: page.frameLocator(`#phone iframe[data-web-view="${view}"]`), view }
-}
-
-const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).hostCalls)
-async function pageCalls(page: Page, name: string, view?: number) {
-  return (await hostCalls(page)).filter(
-    (call) =>
-      call.direction === 'page→host' && call.name === name && (view === undefined || call.webView === view),
-  )
-}
-const feedbacks = async (request: APIRequestContext) =>
-  (await (await request.get('/__stand-in/state/feedbacks')).json()) as Array<Record<string, unknown>> | null
-
-function queryOf(address: string) {
-  return Object.fromEntries(new URLSearchParams(address.slice(address.indexOf('?') + 1)))
-}
-
-async function holdPageCode(page: Page, route: string, ms: number) {
-  await page.route(pageChunk(route), async (request) => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await request.continue()
-  })
-}
+/** Opens an address in a new web view of the host, as a signed-in user whose unit is LBS. */
+const openSignedIn = (page: Page, address: string, user: string | number, language: string) =>
+  openInHost(page, address, { user, language, weightType: 'LBS', detectImg: 'photo', form: 'signed-in' })
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -78,7 +30,8 @@ test.describe('the feedback form inside the stand-in host', () => {
     page,
     request,
   }) => {
-    const result = await openInHost(page, '#/pages/subPages/Identify/Detail', 880002, 'zh-CN')
+    await page.clock.install()
+    const result = await openSignedIn(page, '#/pages/subPages/Identify/Detail', 880002, 'zh-CN')
     await expect(result.app.getByTestId('candidate')).toHaveCount(2)
     await result.app.getByTestId('feedback-banner').click()
     await expect.poll(async () => (await pageCalls(page, 'openFileUrl', result.view)).length).toBe(1)
@@ -91,9 +44,7 @@ test.describe('the feedback form inside the stand-in host', () => {
     await form.getByTestId('element-input').nth(1).fill('0.51234')
     await expect(form.getByTestId('element-input').nth(1)).toHaveValue('0.5123')
     await form.getByTestId('feedback-remark').fill('有少量镀锡线')
-    await page
-      .locator(`#phone iframe[data-web-view="${result.view + 1}"]`)
-      .screenshot({ path: `${SHOTS}/feedback-zh-CN.png` })
+    await shot(page.locator(`#phone iframe[data-web-view="${result.view + 1}"]`), 'feedback-zh-CN')
     await form.getByTestId('feedback-submit').click()
     await expect.poll(async () => (await feedbacks(request))?.length ?? 0).toBe(1)
     const sent = (await feedbacks(request))![0]!
@@ -108,7 +59,7 @@ test.describe('the feedback form inside the stand-in host', () => {
       { elementId: '640', content: '0.005123', elementCn: '其他', elementEn: 'Other' },
     ])
     const closeCalls = () => pageCalls(page, 'closeWeb', result.view + 1)
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(1500)
     expect(await closeCalls()).toHaveLength(0)
     await expect.poll(async () => (await closeCalls()).length, { timeout: 3000 }).toBe(1)
   })
@@ -123,16 +74,18 @@ test.describe('the feedback form inside the stand-in host', () => {
       delayMs: 600,
       times: 1,
     })
-    const { app, view } = await openInHost(page, `#/${FEEDBACK}?albumFileId=60017`, 880001, 'en-US')
+    const { app, view } = await openSignedIn(page, `#/${FEEDBACK}?albumFileId=60017`, 880001, 'en-US')
     await expect(app.getByTestId('field-subCategory').getByTestId('field-value')).toHaveText(
       'Bare Bright Copper',
     )
     await expect(app.getByTestId('element-name')).toHaveText(['Cu', 'tin'])
     await app.getByTestId('element-input').first().fill('98')
     await app.getByTestId('feedback-remark').fill('Mostly clean wire')
+    const failed = page.waitForResponse((reply) => reply.url().includes('/api-nubra/feedback/submit'))
     await app.getByTestId('feedback-submit').click()
     await app.getByTestId('feedback-submit').click()
-    await page.waitForTimeout(900)
+    // The first submission has failed by now: a second tap would have sent its own.
+    await failed
     expect(await standIn.requests(request, '/api-nubra/feedback/submit')).toHaveLength(1)
     await expect(app.getByTestId('feedback-remark')).toHaveValue('Mostly clean wire')
     await expect(app.getByTestId('element-input').first()).toHaveValue('98')
@@ -152,7 +105,7 @@ test.describe('the feedback form inside the stand-in host, en-US', () => {
   test('picture-only mode loads nothing and its submit does nothing', async ({ page, request }) => {
     await holdPageCode(page, FEEDBACK, 1000)
     const picture = '/fixtures/img/album/yellow-brass.svg?a=1&b=2'
-    const { app, view } = await openInHost(
+    const { app, view } = await openSignedIn(
       page,
       `#/${FEEDBACK}?imgUrl=${encodeURIComponent(picture)}`,
       880001,
@@ -162,12 +115,10 @@ test.describe('the feedback form inside the stand-in host, en-US', () => {
     await expect(app.getByTestId('field-category').getByTestId('field-value')).toHaveText('Select a category')
     await expect(app.getByTestId('element-block')).toHaveCount(0)
     await app.getByTestId('feedback-submit').click()
-    await page.waitForTimeout(300)
+    await settleFor(page, 300)
     const asked = (await standIn.requests(request)).map((entry) => entry.path)
     expect(asked.filter((path) => /category\/list|enums|album\/detail|feedback/.test(path))).toEqual([])
-    await page
-      .locator(`#phone iframe[data-web-view="${view}"]`)
-      .screenshot({ path: `${SHOTS}/feedback-picture-en.png` })
+    await shot(page.locator(`#phone iframe[data-web-view="${view}"]`), 'feedback-picture-en')
     expect(await pageCalls(page, 'closeWeb', view)).toHaveLength(0)
   })
 
@@ -175,7 +126,7 @@ test.describe('the feedback form inside the stand-in host, en-US', () => {
     page,
     request,
   }) => {
-    const { app, view } = await openInHost(page, `#/${FEEDBACK}?albumFileId=60009`, 880001, 'en-US')
+    const { app, view } = await openSignedIn(page, `#/${FEEDBACK}?albumFileId=60009`, 880001, 'en-US')
     await expect(app.getByTestId('field-category').getByTestId('field-value')).toHaveText('Brass')
     await expect(app.getByTestId('field-subCategory').getByTestId('field-value')).toHaveText('Yellow Brass')
     await expect(app.getByTestId('element-name')).toHaveText(['Cu', 'Zn'])
@@ -185,9 +136,7 @@ test.describe('the feedback form inside the stand-in host, en-US', () => {
       (await standIn.requests(request, '/api-nubra/category/list')).map((entry) => entry.body)
     expect(await lists()).toContainEqual({ parentId: 0, status: 0, excludeEmptyWiki: false })
     expect(await lists()).toContainEqual({ status: 0, excludeEmptyWiki: false })
-    await page
-      .locator(`#phone iframe[data-web-view="${view}"]`)
-      .screenshot({ path: `${SHOTS}/feedback-record-en.png` })
+    await shot(page.locator(`#phone iframe[data-web-view="${view}"]`), 'feedback-record-en')
     // Picking another category empties the subcategory and asks for the AI scene's list.
     await app.getByTestId('field-category').click()
     await app.locator('.van-picker-column__item', { hasText: 'Aluminium' }).click()
@@ -214,7 +163,7 @@ for (const [language, names, tip] of [
       request,
     }) => {
       test.setTimeout(60_000)
-      const { app, view } = await openInHost(
+      const { app, view } = await openSignedIn(
         page,
         `#/${RECORD}?albumFileId=60017&userSource=2`,
         880001,
@@ -230,9 +179,7 @@ for (const [language, names, tip] of [
       )
       const details = await standIn.requests(request, '/api-nubra/album/detail/60017')
       expect(details.at(-1)!.query).toEqual({ userSource: '2' })
-      await page
-        .locator(`#phone iframe[data-web-view="${view}"]`)
-        .screenshot({ path: `${SHOTS}/record-${language}.png` })
+      await shot(page.locator(`#phone iframe[data-web-view="${view}"]`), `record-${language}`)
 
       await app.getByTestId('share-button').click()
       await expect.poll(async () => (await pageCalls(page, 'shareLink', view)).length).toBe(1)
@@ -277,7 +224,7 @@ test.describe('the album record from a share link in a plain browser', () => {
     await expect(page.getByTestId('share-to-earn')).toHaveCount(0)
     await expect(page.getByTestId('record-prices')).toBeVisible()
     await expect(page.locator('.app-loading:visible')).toHaveCount(0)
-    await page.screenshot({ path: `${SHOTS}/record-share-en.png` })
+    await shot(page, 'record-share-en')
   })
 
   test('a guest record: no names, the share title from its key; a failing service leaves a calm page', async ({

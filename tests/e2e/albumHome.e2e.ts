@@ -1,60 +1,27 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
-import { pageChunk, standIn } from './support'
+import {
+  ANDROID,
+  funcKeys,
+  holdPageCode,
+  openInHost,
+  settleFor,
+  screenshots,
+  standIn,
+  topPage as top,
+} from './support'
 
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
-const PORT = Number(process.env.PORT ?? 4173)
-const NATIVE_ORIGIN = `http://127.0.0.1:${PORT}`
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/albumHome'
+const shot = screenshots('albumHome')
 const HOME = 'pages/subPages/photos/index'
 const GRID = 'pages/subPages/photos/photesGrid'
 const GROUPS = '/api-nubra/album/group'
 const CATEGORIES = '/api-nubra/album/category'
 
-type HostWindow = Window & {
-  standInHost: {
-    pickUser(choice: string | number, overrides?: { weightType?: string; language?: string }): Promise<string>
-    open(address: string): number
-    ready(): Promise<boolean>
-  }
-}
-
 /** Opens an address of the app in a new web view of the stand-in host, at phone size. */
-async function openInHost(page: Page, address: string, user: string | number, language: string) {
-  if (!page.url().startsWith(`${NATIVE_ORIGIN}/host/`)) {
-    await page.setViewportSize({ width: 1000, height: 1000 })
-    await page.goto(`${NATIVE_ORIGIN}/host/?page=${encodeURIComponent('#/pages/subPages1/test/test')}`)
-    await page.waitForFunction(() => 'standInHost' in window)
-    await page.evaluate(() => (window as unknown as HostWindow).standInHost.ready())
-  }
-  const view = await page.evaluate(
-    async ({ address, user, language }) => {
-      const host = (window as unknown as HostWindow).standInHost
-      await host.pickUser(user, { language })
-      return host.open(address)
-    },
-    { address, user, language },
-  )
-  const frame = page.locator(`#phone iframe[data-web-view="${view}"]`)
-  return { app: page.frameLocator(`#phone iframe[data-web-view="${view}"]`), frame, view }
-}
+const openAs = (page: Page, address: string, user: string | number, language: string) =>
+  openInHost(page, address, { user, language })
 
-/** The page on top inside a web view. */
-const top = (app: FrameLocator) => app.locator('.page-frame:visible')
 const tileNames = (app: FrameLocator) => top(app).getByTestId('tile-name')
 const modalIn = (page: Page, app: FrameLocator) => app.locator('.van-dialog:visible')
-
-async function holdPageCode(page: Page, route: string, ms: number) {
-  await page.route(pageChunk(route), async (request) => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await request.continue()
-  })
-}
-
-const funcKeys = async (request: Parameters<typeof standIn.requests>[0]) =>
-  (await standIn.requests(request, '/api-user/func/log')).map(
-    (entry) => (entry.body as { funcKey: string }).funcKey,
-  )
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -65,7 +32,7 @@ test.describe('the album home, signed in (zh-CN)', () => {
     page,
     request,
   }) => {
-    const { app, frame } = await openInHost(page, `#/${HOME}`, 880001, 'zh-CN')
+    const { app, frame } = await openAs(page, `#/${HOME}`, 880001, 'zh-CN')
     await expect(tileNames(app)).toHaveText([
       '全部照片',
       '我的铜料',
@@ -75,7 +42,7 @@ test.describe('the album home, signed in (zh-CN)', () => {
     ])
     await expect(top(app).getByTestId('album-tab')).toHaveText(['分类', '分组', '地图'])
     await expect(top(app).getByTestId('edit-switch')).toBeVisible()
-    await frame.screenshot({ path: `${SHOTS}/home-groups-zh-CN.png` })
+    await shot(frame, 'home-groups-zh-CN')
     // The create load and the first show's reload show the rows once.
     await expect(tileNames(app)).toHaveCount(5)
 
@@ -83,7 +50,7 @@ test.describe('the album home, signed in (zh-CN)', () => {
     await expect(top(app).getByTestId('group-list')).toHaveCount(0)
     await expect(top(app).getByTestId('expend-head')).toHaveCount(4)
     await expect(top(app).getByTestId('edit-switch')).toHaveCount(0)
-    await frame.screenshot({ path: `${SHOTS}/home-categories-zh-CN.png` })
+    await shot(frame, 'home-categories-zh-CN')
     // Folding keeps every tile in one sideways row.
     const firstTiles = top(app).getByTestId('expend-tiles').first()
     await top(app).getByTestId('expend-head').first().click()
@@ -113,7 +80,7 @@ test.describe('the album home, signed in (zh-CN)', () => {
     page,
     request,
   }) => {
-    const { app } = await openInHost(page, `#/${HOME}`, 880001, 'zh-CN')
+    const { app } = await openAs(page, `#/${HOME}`, 880001, 'zh-CN')
     await expect(tileNames(app)).toHaveCount(5)
     await top(app).getByTestId('edit-switch').click()
     // Marks only on the user's own groups (9001, 9002, 9004).
@@ -128,18 +95,14 @@ test.describe('the album home, signed in (zh-CN)', () => {
     await input.fill('   ')
     await dialog.locator('.van-dialog__confirm').click()
     await expect(dialog).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await settleFor(page, 300)
     expect((await standIn.requests(request, GROUPS)).filter((entry) => entry.method === 'PUT')).toHaveLength(
       0,
     )
 
     await top(app).getByTestId('tile-edit').first().click()
     await modalIn(page, app).getByPlaceholder('请输入相册名称').fill('  精选铜料  ')
-    await page.waitForTimeout(300)
-    await page
-      .locator('#phone iframe')
-      .last()
-      .screenshot({ path: `${SHOTS}/rename-zh-CN.png` })
+    await shot(page.locator('#phone iframe').last(), 'rename-zh-CN')
     await modalIn(page, app).locator('.van-dialog__confirm').click()
     await expect(app.locator('.van-toast:visible')).toContainText('相册修改成功')
     await expect(tileNames(app).nth(1)).toHaveText('精选铜料')
@@ -147,7 +110,7 @@ test.describe('the album home, signed in (zh-CN)', () => {
     expect(puts.map((entry) => entry.body)).toEqual([{ albumGroupName: '精选铜料', albumGroupId: 9001 }])
 
     // A fresh web view asks the service again: the new name is kept.
-    const again = await openInHost(page, `#/${HOME}`, 880001, 'zh-CN')
+    const again = await openAs(page, `#/${HOME}`, 880001, 'zh-CN')
     await expect(tileNames(again.app).nth(1)).toHaveText('精选铜料')
     await top(again.app).getByTestId('edit-switch').click()
 
@@ -169,15 +132,15 @@ test.describe('the album home, signed in (zh-CN)', () => {
     request,
   }) => {
     await standIn.fault(request, { path: GROUPS, kind: 'delay', delayMs: 1500, times: 2 })
-    const { app, frame } = await openInHost(page, `#/${HOME}`, 880001, 'zh-CN')
+    const { app, frame } = await openAs(page, `#/${HOME}`, 880001, 'zh-CN')
     await expect(top(app).getByTestId('album-tab')).toHaveCount(3)
-    await frame.screenshot({ path: `${SHOTS}/home-slow-zh-CN.png` })
+    await shot(frame, 'home-slow-zh-CN')
     await expect(tileNames(app)).toHaveCount(5, { timeout: 8000 })
     const before = (await standIn.requests(request, GROUPS)).length
     await standIn.fault(request, { path: GROUPS, kind: 'html500', times: 1 })
     await top(app).getByTestId('album-tab').first().click()
     await expect.poll(async () => (await standIn.requests(request, GROUPS)).length).toBe(before + 1)
-    await page.waitForTimeout(400)
+    await settleFor(page, 400)
     await expect(tileNames(app)).toHaveCount(5)
     await expect(top(app).getByTestId('list-empty')).toHaveCount(0)
   })
@@ -193,7 +156,7 @@ test.describe('the album home, signed in (zh-CN)', () => {
       code: 500,
       msg: '相册名称已存在',
     })
-    const { app } = await openInHost(page, `#/${HOME}`, 880001, 'zh-CN')
+    const { app } = await openAs(page, `#/${HOME}`, 880001, 'zh-CN')
     await expect(tileNames(app)).toHaveCount(5)
     const listed = (await standIn.requests(request, GROUPS)).length
     await top(app).getByTestId('edit-switch').click()
@@ -201,7 +164,7 @@ test.describe('the album home, signed in (zh-CN)', () => {
     await modalIn(page, app).getByPlaceholder('请输入相册名称').fill('铜料')
     await modalIn(page, app).locator('.van-dialog__confirm').click()
     await expect(app.locator('.van-toast', { hasText: '相册名称已存在' })).toBeVisible()
-    await page.waitForTimeout(300)
+    await settleFor(page, 300)
     await expect(app.locator('.van-toast', { hasText: '相册修改成功' })).toHaveCount(0)
     await expect(tileNames(app).nth(1)).toHaveText('我的铜料')
     expect(await standIn.requests(request, GROUPS)).toHaveLength(listed + 1)
@@ -218,7 +181,7 @@ test.describe('the album home, signed in (zh-CN)', () => {
 
   test('with its code held back a second, the page comes up whole', async ({ page }) => {
     await holdPageCode(page, HOME, 1000)
-    const { app } = await openInHost(page, `#/${HOME}`, 880001, 'zh-CN')
+    const { app } = await openAs(page, `#/${HOME}`, 880001, 'zh-CN')
     await expect(tileNames(app)).toHaveCount(5, { timeout: 8000 })
     await expect(top(app).getByTestId('album-tab')).toHaveCount(3)
   })
@@ -227,7 +190,7 @@ test.describe('the album home, signed in (zh-CN)', () => {
     page,
     request,
   }) => {
-    const { app, frame } = await openInHost(page, `#/${HOME}`, 880001, 'zh-CN')
+    const { app, frame } = await openAs(page, `#/${HOME}`, 880001, 'zh-CN')
     await tileNames(app).filter({ hasText: '仓库 #2 & 现场' }).click()
     await expect(top(app).getByTestId('grid-title')).toHaveText('仓库 #2 & 现场')
     const photos = top(app).getByTestId('tile')
@@ -260,7 +223,7 @@ test.describe('the album home, signed in (zh-CN)', () => {
     await expect(top(app).getByTestId('tile-check')).toHaveCount(0)
     await top(app).getByTestId('select-switch').click()
     await expect(top(app).getByTestId('tile-check').nth(2)).toHaveAttribute('data-selected', 'true')
-    await frame.screenshot({ path: `${SHOTS}/grid-select-zh-CN.png` })
+    await shot(frame, 'grid-select-zh-CN')
     await top(app).getByTestId('delete-bar').click()
     await expect(app.locator('.van-dialog:visible .van-dialog__header')).toHaveText(
       '您确定要删除选中的照片吗？',
@@ -291,7 +254,7 @@ test.describe('the album home, signed in (zh-CN)', () => {
     page,
     request,
   }) => {
-    const { app, frame } = await openInHost(page, `#/${HOME}`, 880001, 'zh-CN')
+    const { app, frame } = await openAs(page, `#/${HOME}`, 880001, 'zh-CN')
     await top(app).getByTestId('album-tab').nth(2).click()
     const map = top(app).getByTestId('album-map')
     await expect(map.locator('.album-cluster__label')).toHaveText(['2张图'])
@@ -299,7 +262,7 @@ test.describe('the album home, signed in (zh-CN)', () => {
     const photoAsks = await standIn.requests(request, '/api-nubra/album/photo/0')
     expect(photoAsks.map((entry) => entry.query)).toEqual([{ pageNum: '1', pageSize: '10' }])
     expect((await standIn.requests(request)).some((entry) => entry.path.startsWith('/tiles/12/'))).toBe(true)
-    await frame.screenshot({ path: `${SHOTS}/map-zh-CN.png` })
+    await shot(frame, 'map-zh-CN')
 
     // The text-coordinate photo (60043) is a marker; a tap moves to it at zoom 20.
     const marker = map.locator('img.album-photo-marker[src*="yellow-brass"]').first()
@@ -323,11 +286,11 @@ test.describe('the album home, signed in (zh-CN)', () => {
         }),
       )
       .toBe(true)
-    await frame.screenshot({ path: `${SHOTS}/map-zoomed-zh-CN.png` })
+    await shot(frame, 'map-zoomed-zh-CN')
 
     // Showing the page again never reloads the map.
     await top(app).getByTestId('album-tab').nth(2).click()
-    await page.waitForTimeout(300)
+    await settleFor(page, 300)
     expect(await standIn.requests(request, '/api-nubra/album/photo/0')).toHaveLength(1)
   })
 })
@@ -336,36 +299,36 @@ test.describe('the album home in en-US', () => {
   test.use({ userAgent: ANDROID, hasTouch: true, locale: 'en-US' })
 
   test('fixed Chinese texts, category names in English; screenshots of each screen', async ({ page }) => {
-    const { app, frame } = await openInHost(page, `#/${HOME}`, 880001, 'en-US')
+    const { app, frame } = await openAs(page, `#/${HOME}`, 880001, 'en-US')
     await expect(tileNames(app)).toHaveCount(5)
     await expect(top(app).getByTestId('album-tab')).toHaveText(['分类', '分组', '地图'])
-    await frame.screenshot({ path: `${SHOTS}/home-groups-en.png` })
+    await shot(frame, 'home-groups-en')
     await top(app).getByTestId('album-tab').nth(1).click()
     await expect(top(app).getByTestId('expend-head')).toHaveCount(4)
-    await frame.screenshot({ path: `${SHOTS}/home-categories-en.png` })
+    await shot(frame, 'home-categories-en')
     await top(app).getByTestId('tile').first().click()
     await expect(top(app).getByTestId('photes-grid')).toBeVisible()
     await expect(top(app).getByTestId('tile')).not.toHaveCount(0)
     await top(app).getByTestId('select-switch').click()
     await top(app).getByTestId('tile').first().click()
-    await frame.screenshot({ path: `${SHOTS}/grid-select-en.png` })
+    await shot(frame, 'grid-select-en')
     await top(app).getByTestId('bar-back').click()
     await top(app).getByTestId('album-tab').nth(2).click()
     await expect(top(app).getByTestId('album-map').locator('.album-cluster__label')).toHaveText(['2张图'])
-    await frame.screenshot({ path: `${SHOTS}/map-en.png` })
+    await shot(frame, 'map-en')
   })
 
   test('an empty album: no edit switch, the empty text; a grid without ids asks nothing', async ({
     page,
     request,
   }) => {
-    const { app, frame } = await openInHost(page, `#/${HOME}`, 880003, 'en-US')
+    const { app, frame } = await openAs(page, `#/${HOME}`, 880003, 'en-US')
     await expect(tileNames(app)).toHaveText(['全部照片'])
     await expect(top(app).getByTestId('edit-switch')).toHaveCount(0)
     await top(app).getByTestId('album-tab').nth(1).click()
     await expect(top(app).getByTestId('list-empty')).toContainText('No data yet')
-    await frame.screenshot({ path: `${SHOTS}/home-empty-en.png` })
-    const grid = await openInHost(page, `#/${GRID}?title=x`, 880003, 'en-US')
+    await shot(frame, 'home-empty-en')
+    const grid = await openAs(page, `#/${GRID}?title=x`, 880003, 'en-US')
     await expect(top(grid.app).getByTestId('list-empty')).toContainText('No data yet')
     expect(
       (await standIn.requests(request)).filter((entry) => entry.path.startsWith('/api-nubra/album/photo')),
@@ -373,11 +336,11 @@ test.describe('the album home in en-US', () => {
   })
 
   test('a guest: the lists ask, get no rows, and the page stays whole', async ({ page }) => {
-    const { app, frame } = await openInHost(page, `#/${HOME}`, 'guest', 'en-US')
+    const { app, frame } = await openAs(page, `#/${HOME}`, 'guest', 'en-US')
     await expect(top(app).getByTestId('album-tab')).toHaveCount(3)
-    await page.waitForTimeout(800)
+    await settleFor(page, 800)
     await expect(tileNames(app)).toHaveCount(0)
     await expect(top(app).getByTestId('edit-switch')).toHaveCount(0)
-    await frame.screenshot({ path: `${SHOTS}/home-guest-en.png` })
+    await shot(frame, 'home-guest-en')
   })
 })

@@ -1,54 +1,30 @@
-import { devices, expect, test, type Page } from '@playwright/test'
-import { standIn, storage } from './support'
+import { devices, expect, test } from '@playwright/test'
+import {
+  ANDROID,
+  H5_DOMAIN,
+  bridgeIn,
+  hostCalls,
+  openHost,
+  pageCalls,
+  settleFor,
+  standIn,
+  storage,
+  webView,
+  type HostBridge,
+  type HostCall,
+  type StandInHost,
+} from './support'
 
 const DESKTOP = devices['Desktop Chrome'].userAgent
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 const TEST_PAGE = 'pages/subPages1/test/webview'
-/** The app's own origin as built (the H5_DOMAIN setting, which follows the port). */
-const H5_DOMAIN = `http://localhost:${process.env.PORT ?? 4173}`
 
-interface HostCall {
-  id: number
-  direction: string
-  name: string
-  data: unknown
-  webView: number | null
-  note?: string
-}
-
+// This file reaches into the host page and its web views directly.
 declare global {
   interface Window {
     hostCalls: HostCall[]
-    TarnoviBridge: {
-      callHandler(name: string, data: unknown, callback?: (reply: unknown) => void): void
-      registerHandler(name: string, handler: (data: unknown, reply: (value?: unknown) => void) => void): void
-    }
-    standInHost: {
-      pickUser(choice: string | number, overrides?: Record<string, string>): Promise<string>
-      invoke(name: string, data?: unknown): boolean
-      answer(callId: number, reply?: unknown): boolean
-      held(): Array<{ callId: number; name: string; data: unknown }>
-      depth(): number
-      ready(): Promise<boolean>
-      setBridgeMode(mode: 'after' | 'before'): void
-    }
+    TarnoviBridge: HostBridge
+    standInHost: StandInHost
   }
-}
-
-async function openHost(page: Page, query: string) {
-  await page.goto(`/host/?${query}`)
-  await page.waitForFunction(() => window.standInHost !== undefined)
-  await page.evaluate(() => window.standInHost.ready())
-}
-
-const hostCalls = (page: Page) => page.evaluate(() => window.hostCalls)
-const pageCalls = async (page: Page, name?: string) =>
-  (await hostCalls(page)).filter((call) => call.direction === 'page→host' && (!name || call.name === name))
-const webView = (page: Page, id: number) => page.frameLocator(`#phone iframe[data-web-view="${id}"]`)
-/** Waits until the host has put the bridge into a web view (after its page loaded, by default). */
-async function bridgeIn(view: ReturnType<typeof webView>) {
-  await expect.poll(() => view.locator('body').evaluate(() => window.TarnoviBridge !== undefined)).toBe(true)
 }
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
@@ -71,7 +47,7 @@ test.describe('on Android inside the stand-in host', () => {
       source: '2',
     })
 
-    await page.waitForTimeout(500)
+    await settleFor(page, 500)
     expect(await pageCalls(page, 'getUserInfo')).toHaveLength(1)
     // The host's log names the user but never holds the token.
     expect(JSON.stringify(await hostCalls(page))).not.toContain('tk-host-')
@@ -132,7 +108,7 @@ test.describe('in a desktop browser', () => {
     await openHost(page, `user=880002&bridge=before&page=${TEST_PAGE}`)
     await expect(page.getByTestId('platform-note')).toContainText('does not ask')
     await expect(webView(page, 1).locator('.bridge-test')).toBeVisible()
-    await page.waitForTimeout(500)
+    await settleFor(page, 500)
     expect(await pageCalls(page, 'getUserInfo')).toHaveLength(0)
     expect((await storage(page)).token).toBeUndefined()
   })

@@ -1,61 +1,26 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { standIn } from './support'
+import {
+  H5_DOMAIN,
+  POLICY_REPORTS as REPORTS,
+  hostCalls,
+  openInHost,
+  settleFor,
+  standIn,
+  type HostWindow,
+  type PolicyReport,
+} from './support'
 
-const PORT = Number(process.env.PORT ?? 4173)
-const NATIVE_ORIGIN = `http://127.0.0.1:${PORT}`
 const WIKI = 'pages/subPages/wiki/WikiDetail'
 const RESULT = 'pages/subPages/Identify/Detail'
 const ALBUM = 'pages/subPages/photos/index'
 const WEB_VIEW = 'pages/subPages/webView/index'
-const REPORTS = '/__stand-in/policy-reports'
-
-interface HostCall {
-  direction: string
-  name: string
-  data: unknown
-  webView: number | null
-}
-
-type HostWindow = Window & {
-  hostCalls: HostCall[]
-  standInHost: {
-    pickUser(choice: string | number, overrides?: { language?: string }): Promise<string>
-    useRecordForm(name: string): Promise<boolean>
-    invoke(name: string, data?: unknown): boolean
-    open(address: string): number
-    ready(): Promise<boolean>
-  }
-}
-
-interface PolicyReport {
-  at: number
-  report: { documentUri?: string; violatedDirective?: string; blockedUri?: string }
-}
 
 const policyReports = async (request: APIRequestContext) =>
   (await (await request.get(REPORTS)).json()) as PolicyReport[]
 
 /** Opens `address` in a new web view of the stand-in host (bridge installed late), as `user`. */
-async function openInHost(page: Page, address: string, user: string | number, form = '') {
-  if (!page.url().startsWith(`${NATIVE_ORIGIN}/host/`)) {
-    await page.setViewportSize({ width: 1000, height: 1000 })
-    await page.goto(`${NATIVE_ORIGIN}/host/?page=${encodeURIComponent('#/pages/subPages1/test/test')}`)
-    await page.waitForFunction(() => 'standInHost' in window)
-    await page.evaluate(() => (window as unknown as HostWindow).standInHost.ready())
-  }
-  const view = await page.evaluate(
-    async ({ address, user, form }) => {
-      const host = (window as unknown as HostWindow).standInHost
-      await host.pickUser(user)
-      await host.useRecordForm(form)
-      return host.open(address)
-    },
-    { address, user, form },
-  )
-  return { app: page.frameLocator(`#phone iframe[data-web-view="${view}"]`), view }
-}
-
-const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).hostCalls)
+const openAs = (page: Page, address: string, user: string | number, form = '') =>
+  openInHost(page, address, { user, form })
 
 /** Text of a service that tries to draw a sign-in over the whole app and to name the bridge. */
 const OVERLAY =
@@ -118,7 +83,7 @@ test.describe('service text that draws over the app', () => {
         document.body.append(anchor)
       })
     })
-    const { app, view } = await openInHost(page, `#/${WIKI}?categoryId=202`, 880001)
+    const { app, view } = await openAs(page, `#/${WIKI}?categoryId=202`, 880001)
     await expect(app.getByTestId('wiki-heading')).toHaveText('红黄铜/黄铜')
     await expect
       .poll(async () =>
@@ -215,7 +180,7 @@ test.describe('the content-security policy', () => {
   }) => {
     test.setTimeout(90_000)
     const before = (await policyReports(request)).length
-    const result = await openInHost(page, `#/${RESULT}`, 880002, 'signed-in')
+    const result = await openAs(page, `#/${RESULT}`, 880002, 'signed-in')
     await expect(result.app.getByTestId('candidate')).toHaveCount(2)
     await page.evaluate(() => (window as unknown as HostWindow).standInHost.invoke('getSnapshot', null))
     await expect
@@ -228,18 +193,19 @@ test.describe('the content-security policy', () => {
       )
       .toBe(1)
 
-    const album = await openInHost(page, `#/${ALBUM}`, 880001)
+    const album = await openAs(page, `#/${ALBUM}`, 880001)
     const albumPage = album.app.locator('.page-frame:visible')
     await albumPage.getByTestId('album-tab').nth(2).click()
     await expect(albumPage.getByTestId('album-map').locator('.album-cluster__label')).toHaveText(['2张图'])
 
-    const shareHostPage = `http://localhost:${PORT}/share-host/user_policy_zh.html`
+    const shareHostPage = `${H5_DOMAIN}/share-host/user_policy_zh.html`
     await page.goto(`/#/${WEB_VIEW}?url=${encodeURIComponent(shareHostPage)}&title=x`)
     await expect(
       page.frameLocator('[data-testid="web-view-frame"]').getByTestId('document-title'),
     ).toHaveText('Tarnovi 用户协议')
 
-    await page.waitForTimeout(1000)
+    // A report reaches the stand-in a little after the page broke the policy.
+    await settleFor(page, 1000)
     expect((await policyReports(request)).slice(before)).toEqual([])
   })
 })

@@ -1,19 +1,22 @@
 import { expect, test, type Page } from '@playwright/test'
-import { pageChunk, standIn, storage } from './support'
+import {
+  ANDROID,
+  IOS,
+  PLAIN as SHARE,
+  delayRequests,
+  holdPageCode,
+  screenshots,
+  standIn,
+  storage,
+} from './support'
 
 const DOWNLOAD = 'pages/subPages1/download/download'
 const GUIDE = 'pages/subPages1/download/downloadGuide'
 const INTRO = 'pages/subPages1/download/introduction'
-const port = Number(process.env.PORT ?? 4173)
-const SHARE = `http://share.tarnovi.test:${port}`
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
-const IOS =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 const WECHAT = `${IOS} MicroMessenger/8.0.47(0x18002f2c) NetType/WIFI Language/zh_CN`
 const DESKTOP =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36'
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
+const shot = screenshots('shots')
 
 test.beforeEach(async ({ request }) => {
   await standIn.reset(request)
@@ -42,8 +45,7 @@ for (const [locale, name, tagline, android, ios] of [
       await expect(page.getByTestId('download-ios')).toHaveText(ios)
       await expect(page.locator('h1')).toHaveText(name)
       expect((await storage(page)).appLang).toBe('es')
-      if (locale === 'zh-CN' || locale === 'en-GB')
-        await page.screenshot({ path: `${SHOTS}/download-${locale}.png` })
+      if (locale === 'zh-CN' || locale === 'en-GB') await shot(page, `download-${locale}`)
     })
   })
 }
@@ -56,7 +58,7 @@ test.describe('in the messenger', () => {
     await expect(page.getByTestId('weixin-mask')).toBeVisible()
     await expect(page.getByTestId('weixin-mask')).toContainText('点击右上角选择浏览器打开')
     expect(page.url()).toContain(DOWNLOAD)
-    await page.screenshot({ path: `${SHOTS}/download-wechat-zh.png` })
+    await shot(page, 'download-wechat-zh')
     // The hint cannot be closed.
     await page.getByTestId('weixin-mask').click({ force: true })
     await expect(page.getByTestId('weixin-mask')).toBeVisible()
@@ -103,7 +105,7 @@ test.describe('the introduction', () => {
     await page.goto(`${SHARE}/#/${INTRO}`)
     await expect(page.locator('h1')).toHaveText('Ombrisk')
     await expect(page.getByText(/废料/).first()).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/introduction-en.png` })
+    await shot(page, 'introduction-en')
     const download = page.waitForEvent('download')
     await page.getByRole('button', { name: '下载app' }).click({ force: true })
     expect((await download).suggestedFilename()).toBe('tarnovi.apk')
@@ -113,20 +115,14 @@ test.describe('the introduction', () => {
 test.describe('loading', () => {
   test.use({ userAgent: IOS, locale: 'en-US' })
   test('its code held back 1 s, the page still comes up whole', async ({ page }) => {
-    await page.route(pageChunk(DOWNLOAD), async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1000))
-      await route.continue()
-    })
+    await holdPageCode(page, DOWNLOAD, 1000)
     await page.goto(`${SHARE}/#/${DOWNLOAD}`)
     await expect(page.getByTestId('page-loading')).toBeVisible()
     await expect(page.getByTestId('download-ios')).toHaveText('App Store')
   })
 
   test('under a slow network the texts arrive in the browser language', async ({ page }) => {
-    await page.route('**/assets/**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400))
-      await route.continue()
-    })
+    await delayRequests(page, '**/assets/**', 400)
     await page.goto(`${SHARE}/#/${DOWNLOAD}`)
     await expect(page.getByTestId('download-android')).toHaveText('Google Play', { timeout: 15_000 })
   })

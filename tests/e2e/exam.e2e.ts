@@ -1,53 +1,23 @@
-import { expect, test, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test'
-import { pageChunk, standIn, storage } from './support'
-
-const PORT = process.env.PORT ?? 4173
-/** The app's own origin as built: inside the native app the exam pages run under its host name. */
-const H5_DOMAIN = `http://localhost:${PORT}`
-/** The app under a second name: the exam pages count as opened in a plain browser there. */
-const PLAIN = `http://share.tarnovi.test:${PORT}`
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+import { expect, test, type FrameLocator, type Page } from '@playwright/test'
+import {
+  ANDROID,
+  EXAM_TOKEN,
+  H5_DOMAIN,
+  PLAIN,
+  depth,
+  holdPageCode,
+  hostCalls,
+  openHost,
+  screenshots,
+  standIn,
+  storage,
+  topPage,
+  webView,
+} from './support'
 
 const ENTRY = 'pages/subPages1/question/entry'
 const LIST_PATH = (role: number) => `/exam/api/student/exam/paper/list/${role}`
 const LOGIN_PATH = '/exam/api/external/login'
-/** The fixed exam token of the stand-in's user 880001: "+", "/", "%" and "=" must survive. */
-const CHEN_EXAM_TOKEN = 'ex-880001+Kp/%3D='
-
-interface HostCall {
-  direction: string
-  name: string
-  data: unknown
-}
-
-type HostWindow = Window & {
-  hostCalls: HostCall[]
-  standInHost: { ready(): Promise<boolean>; depth(): number }
-}
-
-async function openHost(page: Page, query: string) {
-  await page.goto(`/host/?${query}`)
-  await page.waitForFunction(() => (window as unknown as HostWindow).standInHost !== undefined)
-  await page.evaluate(() => (window as unknown as HostWindow).standInHost.ready())
-}
-
-const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).hostCalls)
-const depth = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).standInHost.depth())
-const webView = (page: Page, id: number) => page.frameLocator(`#phone iframe[data-web-view="${id}"]`)
-const topPage = (where: Page | FrameLocator) => where.locator('.page-frame:visible')
-
-/** Holds back the code of a route's page, as a slow network would. */
-async function holdPageCode(page: Page, route: string, ms: number) {
-  await page.route(pageChunk(route), async (request) => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await request.continue()
-  })
-}
-
-async function examRequests(request: APIRequestContext, path: string) {
-  return standIn.requests(request, path)
-}
 
 /** Scrolls the paper list to its end. */
 async function scrollListToEnd(where: Page | FrameLocator) {
@@ -57,13 +27,7 @@ async function scrollListToEnd(where: Page | FrameLocator) {
 }
 
 /** Screenshots to look at, in SHOTS_DIR (test-results/exam by default). */
-const SHOTS_DIR = process.env.SHOTS_DIR ?? 'test-results/exam'
-
-/** A screenshot once the page has settled (its layout read, the indicators faded). */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` })
-}
+const shot = screenshots('exam')
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -78,16 +42,13 @@ test.describe('inside the native app (stand-in host, Android)', () => {
     const entry = webView(page, 1)
     await expect(entry.locator('.role-card')).toHaveCount(6)
     await expect(entry.locator('.role-selection__title')).toHaveText('请选择您的角色')
-    await expect.poll(async () => (await examRequests(request, LOGIN_PATH)).length).toBe(1)
-    const [loginCall] = await examRequests(request, LOGIN_PATH)
+    await expect.poll(async () => (await standIn.requests(request, LOGIN_PATH)).length).toBe(1)
+    const [loginCall] = await standIn.requests(request, LOGIN_PATH)
     expect(loginCall!.body).toEqual({ externalId: 'tarnovi_880001' })
     expect(loginCall!.headers.hideloading).toBe('true')
-    await expect.poll(async () => (await storage(page)).examToken).toBe(CHEN_EXAM_TOKEN)
+    await expect.poll(async () => (await storage(page)).examToken).toBe(EXAM_TOKEN)
 
-    await page.waitForTimeout(400)
-    await page
-      .locator('#phone iframe[data-web-view="1"]')
-      .screenshot({ path: `${SHOTS_DIR}/host-roles-zh-CN.png` })
+    await shot(page.locator('#phone iframe[data-web-view="1"]'), 'host-roles-zh-CN')
     // Every address the browser asks a server for, the new web view's own included.
     const requested: string[] = []
     page.on('request', (sent) => requested.push(sent.url()))
@@ -95,13 +56,10 @@ test.describe('inside the native app (stand-in host, Android)', () => {
     await expect.poll(() => depth(page)).toBe(2)
     const list = webView(page, 2)
     await expect(list.getByTestId('paper-card')).toHaveCount(10)
-    await page.waitForTimeout(400)
-    await page
-      .locator('#phone iframe[data-web-view="2"]')
-      .screenshot({ path: `${SHOTS_DIR}/host-papers-zh-CN.png` })
-    expect(await storage(page)).toMatchObject({ examToken: CHEN_EXAM_TOKEN, selectedRoleId: '1' })
-    const [first] = await examRequests(request, LIST_PATH(1))
-    expect(first!.headers['exam-authorization']).toBe(`Bearer ${CHEN_EXAM_TOKEN}`)
+    await shot(page.locator('#phone iframe[data-web-view="2"]'), 'host-papers-zh-CN')
+    expect(await storage(page)).toMatchObject({ examToken: EXAM_TOKEN, selectedRoleId: '1' })
+    const [first] = await standIn.requests(request, LIST_PATH(1))
+    expect(first!.headers['exam-authorization']).toBe(`Bearer ${EXAM_TOKEN}`)
     expect(first!.query).toEqual({ pageIndex: '1', pageSize: '10', roleId: '1' })
 
     // The host's log never holds the exam token; the address it opened did, after the "#", which
@@ -113,7 +71,7 @@ test.describe('inside the native app (stand-in host, Android)', () => {
     })
     expect(JSON.stringify(await hostCalls(page))).not.toContain('ex-880001')
     expect(await page.locator('#phone iframe[data-web-view="2"]').getAttribute('src')).toBe(
-      `${H5_DOMAIN}/#/pages/subPages1/question/examList?roleId=1&examToken=${encodeURIComponent(CHEN_EXAM_TOKEN)}`,
+      `${H5_DOMAIN}/#/pages/subPages1/question/examList?roleId=1&examToken=${encodeURIComponent(EXAM_TOKEN)}`,
     )
     expect(requested).toContain(`${H5_DOMAIN}/`)
     expect(requested.filter((url) => url.includes('examToken') || url.includes('ex-880001'))).toEqual([])
@@ -129,7 +87,7 @@ test.describe('inside the native app (stand-in host, Android)', () => {
     await expect(list.getByTestId('paper-card')).toHaveCount(23)
     await scrollListToEnd(list)
     await expect(list.getByTestId('list-footer')).toHaveText('没有更多数据')
-    expect((await examRequests(request, LIST_PATH(1))).map((call) => call.query.pageIndex)).toEqual([
+    expect((await standIn.requests(request, LIST_PATH(1))).map((call) => call.query.pageIndex)).toEqual([
       '1',
       '2',
       '3',
@@ -142,7 +100,7 @@ test.describe('inside the native app (stand-in host, Android)', () => {
 
   test('a card opens its paper for answering', async ({ page }) => {
     await openHost(page, `user=880001&page=${ENTRY}`)
-    await expect.poll(async () => (await storage(page)).examToken).toBe(CHEN_EXAM_TOKEN)
+    await expect.poll(async () => (await storage(page)).examToken).toBe(EXAM_TOKEN)
     await webView(page, 1).locator('[data-role="sorter"]').click()
     const list = webView(page, 2)
     await expect(list.getByTestId('paper-card')).toHaveCount(3)
@@ -168,7 +126,7 @@ test.describe('inside the native app (stand-in host, Android)', () => {
       .toEqual([expect.objectContaining({ data: { url: 'quillmar://to_login', param: {} } })])
     expect(await depth(page)).toBe(1)
     expect((await storage(page)).selectedRoleId).toBeUndefined()
-    expect(await examRequests(request, LOGIN_PATH)).toEqual([])
+    expect(await standIn.requests(request, LOGIN_PATH)).toEqual([])
   })
 
   test('a refused login stores no token; the list then shows the service’s refusal', async ({
@@ -187,7 +145,7 @@ test.describe('inside the native app (stand-in host, Android)', () => {
     const list = webView(page, 2)
     await expect(list.locator('.app-toast')).toContainText('exam sign-in required')
     await expect(list.getByTestId('exam-list-empty')).toHaveText('No data yet')
-    const [call] = await examRequests(request, LIST_PATH(5))
+    const [call] = await standIn.requests(request, LIST_PATH(5))
     expect(call!.headers['exam-authorization']).toBe('')
   })
 })
@@ -203,7 +161,7 @@ test.describe('in a plain browser (the second host name)', () => {
     page,
     request,
   }) => {
-    await seedToken(page, CHEN_EXAM_TOKEN)
+    await seedToken(page, EXAM_TOKEN)
     await page.goto(`${PLAIN}/#/${ENTRY}`)
     await expect(page.locator('.role-card')).toHaveCount(6)
     await shot(page, 'roles-zh-CN')
@@ -211,9 +169,9 @@ test.describe('in a plain browser (the second host name)', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/subPages1/question/examList')
     await expect(page.getByTestId('paper-card')).toHaveCount(3)
     expect(page.url()).toBe(`${PLAIN}/#/pages/subPages1/question/examList?roleId=2`)
-    const [call] = await examRequests(request, LIST_PATH(2))
-    expect(call!.headers['exam-authorization']).toBe(`Bearer ${CHEN_EXAM_TOKEN}`)
-    expect(await examRequests(request, LOGIN_PATH)).toEqual([])
+    const [call] = await standIn.requests(request, LIST_PATH(2))
+    expect(call!.headers['exam-authorization']).toBe(`Bearer ${EXAM_TOKEN}`)
+    expect(await standIn.requests(request, LOGIN_PATH)).toEqual([])
     await expect(page.getByTestId('paper-level').first()).toHaveText('中级')
     await shot(page, 'papers-zh-CN')
 
@@ -230,7 +188,7 @@ test.describe('in a plain browser (the second host name)', () => {
   })
 
   test.describe('service faults and missing input', () => {
-    test.beforeEach(async ({ page }) => seedToken(page, CHEN_EXAM_TOKEN))
+    test.beforeEach(async ({ page }) => seedToken(page, EXAM_TOKEN))
 
     test('an HTML 500 on the list: a calm message and the empty text', async ({ page, request }) => {
       await standIn.fault(request, { path: LIST_PATH(1), kind: 'html500' })
@@ -304,7 +262,7 @@ test.describe('in English', () => {
   test.use({ locale: 'en-US' })
 
   test('the role grid and the paper cards', async ({ page }) => {
-    await page.addInitScript((value) => localStorage.setItem('examToken', value), CHEN_EXAM_TOKEN)
+    await page.addInitScript((value) => localStorage.setItem('examToken', value), EXAM_TOKEN)
     await page.goto(`${PLAIN}/#/${ENTRY}`)
     await expect(page.locator('.role-card__label').first()).toHaveText('Buyer')
     await shot(page, 'roles-en')

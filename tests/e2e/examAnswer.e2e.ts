@@ -6,15 +6,22 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test'
-import { pageChunk, standIn, type LoggedRequest } from './support'
-
-const PORT = process.env.PORT ?? 4173
-/** The app under a second name: the exam pages count as opened in a plain browser there. */
-const PLAIN = `http://share.tarnovi.test:${PORT}`
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
-/** The stand-in's exam token of user 880001. */
-const EXAM_TOKEN = 'ex-880001+Kp/%3D='
+import {
+  ANDROID,
+  EXAM_TOKEN,
+  PLAIN,
+  depth,
+  dialog,
+  dialogButton,
+  holdPageCode,
+  openHost,
+  settleFor,
+  screenshots,
+  standIn,
+  topPage,
+  webView,
+  type LoggedRequest,
+} from './support'
 
 const ENTRY = 'pages/subPages1/question/entry'
 const LIST = 'pages/subPages1/question/examList'
@@ -25,16 +32,12 @@ const SELECT_PATH = (id: number | string) => `/exam/api/student/exam/paper/selec
 /** The first answer the stand-in stores gets this id. */
 const FIRST_NEW_ANSWER = 9101
 
-const SHOTS_DIR = process.env.SHOTS_DIR ?? 'test-results/exam-answer'
+const shot = screenshots('exam-answer')
 
 type Where = Page | FrameLocator
-const topPage = (where: Where) => where.locator('.page-frame:visible')
 const cards = (where: Where) => topPage(where).getByTestId('question-card')
 const card = (where: Where, index: number) => cards(where).nth(index)
-const dialog = (where: Where, name: string) => topPage(where).locator(`[data-testid="${name}-dialog"]`)
 const toastText = (where: Where) => where.locator('.app-toast')
-const dialogButton = (where: Where, name: string, text: string | RegExp) =>
-  dialog(where, name).getByRole('button', { name: text })
 
 async function seedToken(page: Page) {
   await page.addInitScript((token) => localStorage.setItem('examToken', token), EXAM_TOKEN)
@@ -44,22 +47,8 @@ async function submissions(request: APIRequestContext): Promise<LoggedRequest[]>
   return standIn.requests(request, SUBMIT_PATH)
 }
 
-/** A screenshot once transitions have settled. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` })
-}
-
 async function scrollIntoView(locator: Locator) {
   await locator.evaluate((element) => element.scrollIntoView({ block: 'center' }))
-}
-
-/** Holds back the code of a route's page, as a slow network would. */
-async function holdPageCode(page: Page, route: string, ms: number) {
-  await page.route(pageChunk(route), async (request) => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await request.continue()
-  })
 }
 
 /**
@@ -360,10 +349,12 @@ test.describe('in a plain browser', () => {
     test('an untimed paper: the bar stays empty, leaving still asks, and once confirmed goes back', async ({
       page,
     }) => {
+      await page.clock.install()
       await page.goto(`${PLAIN}/#/${LIST}?roleId=1`)
       await topPage(page).getByTestId('paper-card').nth(7).click()
       await expect(topPage(page).getByTestId('paper-name')).toHaveText('自由练习（不限时）')
-      await page.waitForTimeout(1500)
+      // Past the first second, when a timed paper's bar fills in.
+      await page.clock.runFor(1500)
       await expect(topPage(page).getByTestId('countdown')).toHaveText('')
       await topPage(page).getByTestId('back-button').click()
       await dialogButton(page, 'leave', '确定').click()
@@ -513,16 +504,11 @@ test.describe('in a plain browser', () => {
 test.describe('inside the stand-in host (Android, user 880001)', () => {
   test.use({ userAgent: ANDROID })
 
-  type HostWindow = Window & { standInHost: { ready(): Promise<boolean>; depth(): number } }
-  const webView = (page: Page, id: number) => page.frameLocator(`#phone iframe[data-web-view="${id}"]`)
-
   test('role → list in a new web view → paper; leaving asks; the hostile probes never run', async ({
     page,
     request,
   }) => {
-    await page.goto(`/host/?user=880001&page=${ENTRY}`)
-    await page.waitForFunction(() => (window as unknown as HostWindow).standInHost !== undefined)
-    await page.evaluate(() => (window as unknown as HostWindow).standInHost.ready())
+    await openHost(page, `user=880001&page=${ENTRY}`)
     const entry = webView(page, 1)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('examToken'))).toBe(EXAM_TOKEN)
     await entry.locator('[data-role="buyer"]').click()
@@ -536,7 +522,7 @@ test.describe('inside the stand-in host (Android, user 880001)', () => {
     // The probes: an error handler on a picture, a script in the analysis, a javascript: link.
     const frame = page.frame({ url: /examList|doExam/ })!
     await card(view, 1).locator('.question-title').waitFor()
-    await page.waitForTimeout(300)
+    await settleFor(page, 300)
     expect(
       await frame.evaluate(() => (window as Window & { __examProbe?: unknown }).__examProbe),
     ).toBeUndefined()
@@ -544,23 +530,19 @@ test.describe('inside the stand-in host (Android, user 880001)', () => {
     await expect(card(view, 1).locator('a[href^="javascript"]')).toHaveCount(0)
     await card(view, 1).getByTestId('option-row').nth(3).locator('a').click()
     await card(view, 0).getByTestId('option-row').nth(1).click()
-    await page
-      .locator('#phone iframe[data-web-view="2"]')
-      .screenshot({ path: `${SHOTS_DIR}/host-do-exam-zh-CN.png` })
+    await shot(page.locator('#phone iframe[data-web-view="2"]'), 'host-do-exam-zh-CN')
 
     await topPage(view).getByTestId('back-button').click()
     await expect(dialog(view, 'leave')).toBeVisible()
-    await page
-      .locator('#phone iframe[data-web-view="2"]')
-      .screenshot({ path: `${SHOTS_DIR}/host-leave-zh-CN.png` })
+    await shot(page.locator('#phone iframe[data-web-view="2"]'), 'host-leave-zh-CN')
     await dialogButton(view, 'leave', '确定').click()
     await expect(topPage(view)).toHaveAttribute('data-route', LIST)
-    expect(await page.evaluate(() => (window as unknown as HostWindow).standInHost.depth())).toBe(2)
+    expect(await depth(page)).toBe(2)
 
     // The seeded review of the same paper, with the probes in its analysis.
     await topPage(view).evaluate(() => (location.hash = '#/pages/subPages1/question/readExam?id=9001'))
     await expect(topPage(view).getByTestId('review-card')).toHaveCount(11)
-    await page.waitForTimeout(300)
+    await settleFor(page, 300)
     const reviewFrame = page.frame({ url: /readExam/ })!
     expect(
       await reviewFrame.evaluate(() => (window as Window & { __examProbe?: unknown }).__examProbe),
@@ -569,8 +551,6 @@ test.describe('inside the stand-in host (Android, user 880001)', () => {
     await expect(topPage(view).getByTestId('review-card').nth(1).getByTestId('review-mark')).toHaveText(
       '错误',
     )
-    await page
-      .locator('#phone iframe[data-web-view="2"]')
-      .screenshot({ path: `${SHOTS_DIR}/host-review-zh-CN.png` })
+    await shot(page.locator('#phone iframe[data-web-view="2"]'), 'host-review-zh-CN')
   })
 })

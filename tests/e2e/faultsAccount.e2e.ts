@@ -1,9 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { standIn, storage } from './support'
+import {
+  EXAM_TOKEN,
+  PLAIN,
+  dialog,
+  dialogButton,
+  field,
+  input,
+  openPlain as open,
+  screenshots,
+  standIn,
+  storage,
+  toast,
+  topPage as top,
+} from './support'
 
-const PORT = process.env.PORT ?? 4173
-/** The app under a second name: the login pages and the exam pages as a plain browser sees them. */
-const PLAIN = `http://share.tarnovi.test:${PORT}`
 const OTHERS = 'pages/subPages1/login/othersLogin'
 const PROFILE = 'pages/subPages1/login/setUserInfo'
 const ENTRY = 'pages/subPages1/question/entry'
@@ -14,25 +24,8 @@ const SEND_PATH = '/api-user/sendVerifyCode'
 const LOGIN_PATH = '/api-user/login'
 const LIST_PATH = '/exam/api/student/exam/paper/list/1'
 const CODE = '123456'
-/** The stand-in's exam token of user 880001. */
-const EXAM_TOKEN = 'ex-880001+Kp/%3D='
 
-const SHOTS_DIR = process.env.SHOTS_DIR ?? 'test-results/faults-account'
-
-const top = (page: Page) => page.locator('.page-frame:visible')
-const field = (page: Page, testId: string) => top(page).getByTestId(testId)
-const input = (page: Page, testId: string) =>
-  top(page).locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`)
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
-const dialog = (page: Page, name: string) => top(page).locator(`[data-testid="${name}-dialog"]`)
-const dialogButton = (page: Page, name: string, text: string) =>
-  dialog(page, name).getByRole('button', { name: text })
-
-async function open(page: Page, fullPath: string) {
-  await page.goto('about:blank')
-  await page.goto(`${PLAIN}/#/${fullPath}`)
-  await expect(top(page)).toHaveAttribute('data-route', fullPath.split('?')[0]!)
-}
+const shot = screenshots('faults-account')
 
 const sent = async (request: APIRequestContext, path: string) =>
   (await standIn.requests(request, path)).length
@@ -167,7 +160,7 @@ test.describe('zh-CN', () => {
         expect([stored.albumFileUuid, stored.token]).toEqual(['guest-file-7', undefined])
         expect(await sent(request, '/api-user/getInfo')).toBe(0)
       }
-      if (name.includes('without a token')) await page.screenshot({ path: `${SHOTS_DIR}/no-token-login.png` })
+      if (name.includes('without a token')) await shot(page, 'no-token-login')
 
       await request.delete('/__stand-in/faults')
       await page
@@ -247,7 +240,7 @@ test.describe('zh-CN', () => {
       await card.getByTestId('option-row').first().click()
       await field(page, 'back-button').click()
       await expect(dialog(page, 'leave')).toContainText('考试尚未结束，确定要返回吗？')
-      await page.screenshot({ path: `${SHOTS_DIR}/do-exam-alone-leave.png` })
+      await shot(page, 'do-exam-alone-leave')
       await dialogButton(page, 'leave', '取消').click()
       await expect(top(page)).toHaveAttribute('data-route', DO_EXAM)
       await expect(card.locator('.van-radio[aria-checked="true"]')).toHaveCount(1)

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { standIn } from './support'
+import { ANDROID, settleFor, standIn, topPage as top } from './support'
 
 /**
  * The browsing screens under faults: a sign-out or an unverified account in the middle of a load,
@@ -7,8 +7,6 @@ import { standIn } from './support'
  * Each ends calm: no mask or spinner left, the screen usable, one request per intent.
  */
 
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 const WIKI = 'pages/subPages/wiki/list'
 const SEARCH = 'pages/subPages/wiki/listSearch'
 const DETAIL = 'pages/subPages/wiki/WikiDetail'
@@ -66,7 +64,6 @@ const hostCalls = (page: Page, name: string) =>
     (wanted) => (window as unknown as ProbeWindow).hostCalls.filter((call) => call.name === wanted),
     name,
   )
-const top = (page: Page) => page.locator('.page-frame:visible')
 const masks = (page: Page) => page.locator('.app-loading:visible')
 const asked = async (request: APIRequestContext, path: string) =>
   (await standIn.requests(request)).filter((entry) =>
@@ -379,7 +376,7 @@ test.describe('one intent, one request', () => {
     await nav.nth(2).click()
     await expect.poll(() => parents(request)).toEqual([0, 1, 2, 3, 3])
     await nav.nth(2).click()
-    await page.waitForTimeout(300)
+    await settleFor(page, 300)
     expect(await parents(request)).toEqual([0, 1, 2, 3, 3])
     await expect(masks(page)).toHaveCount(0)
   })
@@ -402,13 +399,13 @@ test.describe('one intent, one request', () => {
     // Once its results show, the same text again is the same intent.
     await top(page).getByTestId('wiki-search-action').click()
     await box.press('Enter')
-    await page.waitForTimeout(300)
+    await settleFor(page, 300)
     expect(await names()).toEqual(['铜线'])
     await box.fill('黄铜')
     await box.press('Enter')
     await top(page).getByTestId('wiki-search-action').click()
     await expect.poll(names).toEqual(['铜线', '黄铜'])
-    await page.waitForTimeout(300)
+    await settleFor(page, 300)
     expect(await names()).toEqual(['铜线', '黄铜'])
     await expect(box).toHaveValue('黄铜')
   })

@@ -1,11 +1,6 @@
-import { expect, test, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test'
-import { standIn } from './support'
+import { expect, test, type FrameLocator, type Page } from '@playwright/test'
+import { ANDROID, animationsDone, feedbacks, hostCalls, openInHost as openHostView, standIn } from './support'
 
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
-const PORT = Number(process.env.PORT ?? 4173)
-/** The native setting runs under another name than H5_DOMAIN's, which counts as a plain browser. */
-const NATIVE_ORIGIN = `http://127.0.0.1:${PORT}`
 const DETAIL = 'pages/subPages/Identify/Detail'
 const FEEDBACK = 'pages/subPages/Identify/FeedBack'
 const RECORD = 'pages/subPages/photos/RecordsDetail'
@@ -13,25 +8,6 @@ const HOME = 'pages/subPages/photos/index'
 const GROUPS = '/api-nubra/album/group'
 const FORMULA = '/api-nubra/wiki/getFormulaPrice'
 const SUBMIT = '/api-nubra/feedback/submit'
-
-interface HostCall {
-  direction: string
-  name: string
-  data: unknown
-  webView: number | null
-}
-
-type HostWindow = Window & {
-  hostCalls: HostCall[]
-  standInHost: {
-    pickUser(choice: string | number, overrides?: { weightType?: string; language?: string }): Promise<string>
-    useRecordForm(name: string): Promise<boolean>
-    setDetectImg(mode: 'photo' | 'none'): void
-    setAutoAnswer(on: boolean): void
-    open(address: string): number
-    ready(): Promise<boolean>
-  }
-}
 
 interface HostOptions {
   user?: string | number
@@ -42,50 +18,36 @@ interface HostOptions {
 }
 
 /** Opens an address of the app in a new web view of the stand-in host. */
-async function openInHost(page: Page, address: string, options: HostOptions = {}) {
-  if (!page.url().startsWith(`${NATIVE_ORIGIN}/host/`)) {
-    await page.setViewportSize({ width: 1000, height: 1000 })
-    await page.goto(`${NATIVE_ORIGIN}/host/?page=${encodeURIComponent('#/pages/subPages1/test/test')}`)
-    await page.waitForFunction(() => 'standInHost' in window)
-    await page.evaluate(() => (window as unknown as HostWindow).standInHost.ready())
-  }
-  const view = await page.evaluate(
-    async ({ address, options }) => {
-      const host = (window as unknown as HostWindow).standInHost
-      await host.pickUser(options.user ?? 880002, {
-        language: options.language ?? 'en-US',
-        weightType: 'LBS',
-      })
-      host.setDetectImg('none')
-      await host.useRecordForm(options.form ?? 'signed-in')
-      host.setAutoAnswer(!options.silent)
-      return host.open(address)
-    },
-    { address, options },
-  )
-  return { app: page.frameLocator(`#phone iframe[data-web-view="${view}"]`), view }
-}
+const openInHost = (page: Page, address: string, options: HostOptions = {}) =>
+  openHostView(page, address, {
+    user: options.user ?? 880002,
+    language: options.language ?? 'en-US',
+    weightType: 'LBS',
+    detectImg: 'none',
+    form: options.form ?? 'signed-in',
+    autoAnswer: !options.silent,
+  })
 
-const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).hostCalls)
 async function registered(page: Page, view: number) {
   return (await hostCalls(page))
     .filter((call) => call.direction === 'page registers' && call.webView === view)
     .map((call) => call.name)
 }
 
-const requests = (request: APIRequestContext, path: string) => standIn.requests(request, path)
-const feedbacks = async (request: APIRequestContext) =>
-  (await (await request.get('/__stand-in/state/feedbacks')).json()) as Array<Record<string, unknown>> | null
-
 type Screen = Page | FrameLocator
 
-/** No loading mask is up; the verification modal of 301102 is confirmed away first. */
-async function expectCalm(screen: Screen) {
+/**
+ * No loading mask is up; the verification modal of 301102 is confirmed away first. `ending` names
+ * the fault of a request just sent: its 301102 reply has been handled once its modal is up.
+ */
+async function expectCalm(screen: Screen, ending?: string) {
   const modal = screen.locator('.van-dialog:visible')
+  if (ending === '301102') await expect(modal.first()).toBeVisible()
   // A 301102 reply asks the user to verify; each such modal is dismissed as a user would.
   for (let round = 0; round < 4 && (await modal.count()) > 0; round++) {
     await modal.first().locator('.van-dialog__confirm').click()
-    await screen.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 350)))
+    // Counted again once its closing transition has run (a later 301102 may show it again).
+    await animationsDone(screen)
   }
   await expect(screen.locator('.van-dialog:visible')).toHaveCount(0)
   await expect(screen.locator('.app-loading:visible')).toHaveCount(0)
@@ -106,8 +68,8 @@ test.describe('a mask that waits on a request lifts after a 401 or a 301102', ()
       await standIn.fault(request, { path: FORMULA, ...fault })
       const { app } = await openInHost(page, `#/${DETAIL}`)
       await expect(app.getByTestId('candidate')).toHaveCount(2)
-      await expect.poll(async () => (await requests(request, FORMULA)).length).toBeGreaterThan(0)
-      await expectCalm(app)
+      await expect.poll(async () => (await standIn.requests(request, FORMULA)).length).toBeGreaterThan(0)
+      await expectCalm(app, ending)
       // Usable: the other candidate can be chosen and its page follows.
       await app.getByTestId('candidate').nth(1).click()
       await expect(app.getByTestId('category-text')).toHaveText('#1 Copper Wire')
@@ -118,12 +80,14 @@ test.describe('a mask that waits on a request lifts after a 401 or a 301102', ()
       await standIn.fault(request, { path: FORMULA, ...fault })
       const { app } = await openInHost(page, `#/${RECORD}?albumFileId=60017&userSource=2`)
       await expect(app.getByTestId('record-names')).toHaveText('Copper/Bare Bright Copper')
-      await expect.poll(async () => (await requests(request, FORMULA)).length).toBeGreaterThan(0)
-      await expectCalm(app)
+      await expect.poll(async () => (await standIn.requests(request, FORMULA)).length).toBeGreaterThan(0)
+      await expectCalm(app, ending)
       await standIn.fault(request, { path: '/api-nubra/album/detail/*', ...fault })
       const again = await openInHost(page, `#/${RECORD}?albumFileId=60017&userSource=2`)
-      await expect.poll(async () => (await requests(request, '/api-nubra/album/detail/60017')).length).toBe(2)
-      await expectCalm(again.app)
+      await expect
+        .poll(async () => (await standIn.requests(request, '/api-nubra/album/detail/60017')).length)
+        .toBe(2)
+      await expectCalm(again.app, ending)
       await expect(again.app.getByTestId('records-detail')).toBeVisible()
     })
 
@@ -132,9 +96,9 @@ test.describe('a mask that waits on a request lifts after a 401 or a 301102', ()
         await standIn.fault(request, { path, ...fault })
         const { app } = await openInHost(page, `#/${FEEDBACK}?albumFileId=60017`)
         await expect
-          .poll(async () => (await requests(request, path.replace('*', '60017'))).length)
+          .poll(async () => (await standIn.requests(request, path.replace('*', '60017'))).length)
           .toBeGreaterThan(0)
-        await expectCalm(app)
+        await expectCalm(app, ending)
         // Usable: the remark takes text and keeps it.
         await app.getByTestId('feedback-remark').fill('still here')
         await expect(app.getByTestId('feedback-remark')).toHaveValue('still here')
@@ -155,10 +119,8 @@ test.describe('a share link of a result in a plain browser', () => {
         await standIn.fault(request, { path, ...fault })
         await page.goto(`/pages/subPages/Identify/Detail?recognizeId=73001&pageType=share&weightType=LBS`)
         await expect(page.getByTestId('identify-detail')).toBeVisible()
-        await expect.poll(async () => (await requests(request, path)).length).toBeGreaterThan(0)
-        // The verification modal comes once the kit's code is here: dismiss it only then.
-        if (ending === '301102') await expect(page.locator('.van-dialog:visible')).not.toHaveCount(0)
-        await expectCalm(page)
+        await expect.poll(async () => (await standIn.requests(request, path)).length).toBeGreaterThan(0)
+        await expectCalm(page, ending)
         await page.clock.fastForward(21_000)
         await expectCalm(page)
         // Usable: the feedback banner leads to the download page.
@@ -217,9 +179,11 @@ test.describe('the feedback form inside the stand-in host', () => {
     await expect(app.getByTestId('feedback-page')).toBeVisible()
     await expect(app.locator('.app-loading:visible').first()).toBeVisible()
     // The record is asked only once the wait for the user is over.
-    expect(await requests(request, '/api-nubra/album/detail/60017')).toEqual([])
+    expect(await standIn.requests(request, '/api-nubra/album/detail/60017')).toEqual([])
     await expect(app.locator('.app-loading:visible')).toHaveCount(0, { timeout: 15_000 })
-    await expect.poll(async () => (await requests(request, '/api-nubra/album/detail/60017')).length).toBe(1)
+    await expect
+      .poll(async () => (await standIn.requests(request, '/api-nubra/album/detail/60017')).length)
+      .toBe(1)
     await app.getByTestId('feedback-remark').fill('无人应答')
     await expect(app.getByTestId('feedback-remark')).toHaveValue('无人应答')
     await expectCalm(app)
@@ -274,7 +238,7 @@ test.describe('the feedback form inside the stand-in host', () => {
       .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
     await app.getByTestId('feedback-submit').click()
     await expect.poll(async () => (await feedbacks(request))?.length ?? 0).toBe(1)
-    expect(await requests(request, SUBMIT)).toHaveLength(1)
+    expect(await standIn.requests(request, SUBMIT)).toHaveLength(1)
     const sent = JSON.parse((await feedbacks(request))![0]!.elementContent as string) as Array<{
       elementEn: string
       content: string
@@ -298,13 +262,13 @@ test.describe('the feedback form inside the stand-in host', () => {
       await expect(app.getByTestId('element-name')).toHaveText(['Cu', 'tin'])
       await app.getByTestId('feedback-remark').fill('Mostly clean wire')
       await app.getByTestId('feedback-submit').click()
-      await expect.poll(async () => (await requests(request, SUBMIT)).length).toBe(1)
-      await expectCalm(app)
+      await expect.poll(async () => (await standIn.requests(request, SUBMIT)).length).toBe(1)
+      await expectCalm(app, ending)
       await expect(app.getByTestId('feedback-remark')).toHaveValue('Mostly clean wire')
       await expect(app.getByTestId('feedback-submit')).toHaveAttribute('aria-busy', 'false')
       await app.getByTestId('feedback-submit').click()
       await expect.poll(async () => (await feedbacks(request))?.length ?? 0).toBe(1)
-      expect(await requests(request, SUBMIT)).toHaveLength(2)
+      expect(await standIn.requests(request, SUBMIT)).toHaveLength(2)
     })
 })
 
@@ -333,7 +297,8 @@ test.describe('the album group rename, inside the stand-in host', () => {
       // Two taps while the call is out send one request.
       await dialog.locator('.van-dialog__confirm').click()
       await dialog.locator('.van-dialog__confirm').click({ force: true })
-      const puts = async () => (await requests(request, GROUPS)).filter((entry) => entry.method === 'PUT')
+      const puts = async () =>
+        (await standIn.requests(request, GROUPS)).filter((entry) => entry.method === 'PUT')
       await expect.poll(async () => (await puts()).length).toBe(1)
       await expect(dialog.locator('.van-dialog__confirm')).not.toHaveClass(/van-button--loading/, {
         timeout: 5000,

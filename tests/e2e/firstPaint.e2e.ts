@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { pageChunk, standIn } from './support'
+import { delayRequests, pageChunk, standIn } from './support'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -29,11 +29,7 @@ test.describe('the page the address names', () => {
     }) => {
       const entry = await entryScript(page)
       let entryReleased = 0
-      await page.route(entry, async (held) => {
-        await new Promise((resolve) => setTimeout(resolve, 1000))
-        entryReleased = Date.now()
-        await held.continue()
-      })
+      await delayRequests(page, entry, 1000, () => (entryReleased = Date.now()))
       const requests = recordRequests(page)
       const firstAppLine: number[] = []
       page.on('console', (message) => {

@@ -1,40 +1,25 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test'
-import { standIn } from './support'
+import {
+  ANDROID,
+  H5_DOMAIN,
+  IOS,
+  delayRequests,
+  hostCalls,
+  openInHost,
+  pageCalls,
+  queryOf,
+  screenshotsWanted,
+  settleFor,
+  screenshots,
+  shotsDir,
+  standIn,
+  type HostWindow,
+} from './support'
 
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
-const IOS =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
-const PORT = Number(process.env.PORT ?? 4173)
-/** The native setting runs under another name than H5_DOMAIN's, which counts as a plain browser. */
-const NATIVE_ORIGIN = `http://127.0.0.1:${PORT}`
 const DETAIL = 'pages/subPages/Identify/Detail'
-const SHOTS = 'test-results/identify'
-/** The share picture needs the page-capture library in the build. */
-interface HostCall {
-  direction: string
-  name: string
-  data: unknown
-  webView: number | null
-  id: number
-}
-
-type HostWindow = Window & {
-  hostCalls: HostCall[]
-  standInHost: {
-    pickUser(choice: string | number, overrides?: { weightType?: string; language?: string }): Promise<string>
-    setRecord(value: unknown): void
-    useRecordForm(name: string): Promise<boolean>
-    setDetectImg(mode: 'photo' | 'none'): void
-    setAutoAnswer(on: boolean): void
-    invoke(name: string, data?: unknown): boolean
-    answer(callId: number, reply?: unknown): boolean
-    held(): Array<{ callId: number; name: string; data: unknown }>
-    open(address: string): number
-    ready(): Promise<boolean>
-  }
-}
+const SHOTS = shotsDir('identify')
+const shot = screenshots('identify')
 
 interface Native {
   app: FrameLocator
@@ -51,37 +36,16 @@ interface NativeOptions {
 }
 
 /** Opens the result page in a new web view of the stand-in host, with the record form given. */
-async function openNative(page: Page, options: NativeOptions = {}): Promise<Native> {
-  if (!page.url().startsWith(`${NATIVE_ORIGIN}/host/`)) {
-    await page.setViewportSize({ width: 1000, height: 1000 })
-    await page.goto(`${NATIVE_ORIGIN}/host/?page=${encodeURIComponent('#/pages/subPages1/test/test')}`)
-    await page.waitForFunction(() => 'standInHost' in window)
-    await page.evaluate(() => (window as unknown as HostWindow).standInHost.ready())
-  }
-  const view = await page.evaluate(
-    async (settings) => {
-      const host = (window as unknown as HostWindow).standInHost
-      await host.pickUser(settings.user ?? 'guest', {
-        ...(settings.language !== undefined ? { language: settings.language } : {}),
-        ...(settings.unit !== undefined ? { weightType: settings.unit } : {}),
-      })
-      host.setDetectImg(settings.detectImg ?? 'none')
-      await host.useRecordForm(settings.form ?? '')
-      if (settings.record !== undefined) host.setRecord(settings.record)
-      return host.open(`#/${settings.detail}`)
-    },
-    { ...options, detail: DETAIL },
-  )
-  return { app: page.frameLocator(`#phone iframe[data-web-view="${view}"]`), view }
-}
+const openNative = (page: Page, options: NativeOptions = {}): Promise<Native> =>
+  openInHost(page, `#/${DETAIL}`, {
+    user: options.user ?? 'guest',
+    language: options.language,
+    weightType: options.unit,
+    detectImg: options.detectImg ?? 'none',
+    form: options.form ?? '',
+    record: options.record,
+  })
 
-const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).hostCalls)
-async function pageCalls(page: Page, name: string, view?: number) {
-  return (await hostCalls(page)).filter(
-    (call) =>
-      call.direction === 'page→host' && call.name === name && (view === undefined || call.webView === view),
-  )
-}
 const held = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).standInHost.held())
 async function answerHeld(page: Page, name: string, reply?: unknown) {
   const call = (await held(page)).filter((entry) => entry.name === name).at(-1)
@@ -92,28 +56,15 @@ async function answerHeld(page: Page, name: string, reply?: unknown) {
   )
 }
 
-async function requests(request: APIRequestContext, path: string) {
-  return standIn.requests(request, path)
-}
-
 const sample = (name: string, request: APIRequestContext) =>
   request.get(`/__stand-in/host/recognition/${name}`).then((reply) => reply.json())
 
 /** The app's own storage inside a web view. */
 const appStorage = (app: FrameLocator) => app.locator('body').evaluate(() => ({ ...localStorage }))
 
-/** What a share view or a web view's page address says, decoded. */
-function queryOf(address: string) {
-  const search = address.slice(address.indexOf('?') + 1)
-  return Object.fromEntries(new URLSearchParams(search))
-}
-
+/** A screenshot of the page, or of the result page's web view. */
 async function screenshot(page: Page, name: string, native?: Native) {
-  if (native)
-    await page
-      .locator(`#phone iframe[data-web-view="${native.view}"]`)
-      .screenshot({ path: `${SHOTS}/${name}.png` })
-  else await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  await shot(native ? page.locator(`#phone iframe[data-web-view="${native.view}"]`) : page, name)
 }
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
@@ -159,9 +110,9 @@ for (const [platform, userAgent] of [
       await expect(app.getByTestId('price-row').first()).not.toContainText('*')
       await expect(app.getByTestId('category-text')).toHaveText('Bare Bright Copper')
 
-      const checks = await requests(request, '/api-nubra/member/checkCount/60031/recognize')
+      const checks = await standIn.requests(request, '/api-nubra/member/checkCount/60031/recognize')
       expect(checks).toHaveLength(1)
-      expect(await requests(request, '/saas/api/price/log/recentlyTwoPrices')).not.toHaveLength(0)
+      expect(await standIn.requests(request, '/saas/api/price/log/recentlyTwoPrices')).not.toHaveLength(0)
       // zh-CN never asks for the formula price of the headline (the tables ask for their own).
       expect(await pageCalls(page, 'eventChannel')).toEqual([])
       expect(await pageCalls(page, 'getData')).toHaveLength(1)
@@ -223,7 +174,7 @@ test.describe('inside the stand-in host', () => {
     ])
     await expect.poll(async () => (await appStorage(native.app)).tourist, { timeout: 4000 }).toBe('2')
     expect(
-      await requests(
+      await standIn.requests(
         request,
         '/api-nubra/member/checkCount/guest-5f1c2a9e-0b7d-4c3e-9a61-2d8e4f7b3c10/recognize',
       ),
@@ -279,9 +230,13 @@ test.describe('inside the stand-in host', () => {
     page,
   }) => {
     test.setTimeout(60_000)
+    await page.clock.install()
     const native = await openNative(page, { user: 880002, form: 'no-reply', detectImg: 'photo' })
     await expect(native.app.getByTestId('cover-image')).toHaveAttribute('src', /^data:image\/png;base64,/)
     await expect(native.app.locator('.app-loading:visible').first()).toBeVisible()
+    // The page's wait runs from its getData call, which the host holds unanswered.
+    await expect.poll(async () => (await held(page)).map((call) => call.name)).toContain('getData')
+    await page.clock.fastForward(20_000)
     await expect(native.app.getByTestId('no-result')).toBeVisible({ timeout: 25_000 })
     await expect(native.app.locator('.app-loading:visible')).toHaveCount(0)
     // The page stays usable: a new photo.
@@ -313,18 +268,18 @@ test.describe('inside the stand-in host', () => {
     await expect(app.getByTestId('category-text')).toHaveText('#1 Copper Wire')
     await app.getByTestId('candidate').nth(0).click()
     await expect(app.getByTestId('headline-price')).toHaveText('$4.12/LBS')
-    await page.waitForTimeout(1800)
+    await settleFor(page, 1800)
     await expect(app.getByTestId('headline-price')).toHaveText('$4.12/LBS')
 
     await app.getByTestId('candidate').nth(1).click()
     await expect(app.getByTestId('headline-price')).toHaveText('95%LME')
     await expect.poll(() => app.locator('body').evaluate(() => document.title)).toBe('Copper/#1 Copper Wire')
-    expect((await requests(request, '/api-nubra/wiki/102')).length).toBeGreaterThan(0)
+    expect((await standIn.requests(request, '/api-nubra/wiki/102')).length).toBeGreaterThan(0)
 
     // The selected tile again changes nothing.
     const before = (await standIn.requests(request)).length
     await app.getByTestId('candidate').nth(1).click()
-    await page.waitForTimeout(300)
+    await settleFor(page, 300)
     expect((await standIn.requests(request)).length).toBe(before)
     await expect(app.getByTestId('headline-price')).toHaveText('95%LME')
 
@@ -360,23 +315,28 @@ test.describe('inside the stand-in host', () => {
       pageType: 'share',
       weightType: 'LBS',
     })
-    expect(await requests(request, '/api-nubra/contributionRecord')).toEqual([])
+    expect(await standIn.requests(request, '/api-nubra/contributionRecord')).toEqual([])
     await answerHeld(page, 'shareLink', 'done')
     await expect
-      .poll(async () => (await requests(request, '/api-nubra/contributionRecord')).map((entry) => entry.body))
+      .poll(async () =>
+        (await standIn.requests(request, '/api-nubra/contributionRecord')).map((entry) => entry.body),
+      )
       .toEqual([{ linkId: '60023', linkType: 'share_album' }])
   })
 
   test('the feedback banner: one form for two quick taps, with the candidate; a guest is sent to log in', async ({
     page,
   }) => {
+    // The banner's guard against a second tap is a timer of the page: run on the page clock.
+    await page.clock.install()
     let native = await openNative(page, { user: 880002, language: 'en-US', form: 'signed-in' })
     await expect(native.app.getByTestId('candidate')).toHaveCount(2)
-    // Two taps 200 ms apart (the host puts the form's web view over the page at the first).
+    // Two quick taps: the second once the first has asked for the form (the host puts the form's
+    // web view over the page at the first, so the taps are clicks of the page's own).
     const tap = () =>
       native.app.getByTestId('feedback-banner').evaluate((banner: HTMLElement) => banner.click())
     await tap()
-    await page.waitForTimeout(200)
+    await expect.poll(async () => (await pageCalls(page, 'openFileUrl', native.view)).length).toBe(1)
     await tap()
     await expect.poll(async () => (await pageCalls(page, 'openFileUrl', native.view)).length).toBe(1)
     const form = (await pageCalls(page, 'openFileUrl', native.view))[0]!.data as {
@@ -392,7 +352,7 @@ test.describe('inside the stand-in host', () => {
       model: 'classify',
       mainComponent: '[{"content":0.995,"elementId":"625"},{"content":0.005,"elementId":"640"}]',
     })
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1100)
     await tap()
     await expect.poll(async () => (await pageCalls(page, 'openFileUrl', native.view)).length).toBe(2)
 
@@ -422,7 +382,10 @@ test.describe('inside the stand-in host', () => {
       const { app } = await openNative(page, { user: 880002, record: withAlbumFile(id) })
       await expect(app.getByTestId('candidate')).toHaveCount(2)
       await expect
-        .poll(async () => (await requests(request, `/api-nubra/member/checkCount/${id}/recognize`)).length)
+        .poll(
+          async () =>
+            (await standIn.requests(request, `/api-nubra/member/checkCount/${id}/recognize`)).length,
+        )
         .toBe(1)
     }
     const native = await openNative(page, { user: 880002, record: withAlbumFile(61003) })
@@ -431,14 +394,18 @@ test.describe('inside the stand-in host', () => {
     await expect(root).toHaveCSS('overflow-y', 'hidden')
     const offer = (await pageCalls(page, 'shareApp', native.view))[0]!.data as Record<string, unknown>
     expect(offer).toMatchObject({ type: 'custom', feedback: true, emailTitle: 'Try Tarnovi', imageUrl: '' })
-    expect(offer.url).toBe(`http://localhost:${PORT}/pages/subPages1/download/download`)
+    expect(offer.url).toBe(`${H5_DOMAIN}/pages/subPages1/download/download`)
 
     await answerHeld(page, 'shareApp', 'shared')
     await expect
-      .poll(async () => (await requests(request, '/api-nubra/contributionRecord')).map((entry) => entry.body))
+      .poll(async () =>
+        (await standIn.requests(request, '/api-nubra/contributionRecord')).map((entry) => entry.body),
+      )
       .toEqual([{ linkId: '', linkType: 'share_app' }])
     await expect
-      .poll(async () => (await requests(request, '/api-nubra/member/checkCount/61003/recognize')).length)
+      .poll(
+        async () => (await standIn.requests(request, '/api-nubra/member/checkCount/61003/recognize')).length,
+      )
       .toBe(2)
     await expect(root).toHaveCSS('overflow-y', 'auto')
     expect(await pageCalls(page, 'shareApp', native.view)).toHaveLength(1)
@@ -446,9 +413,7 @@ test.describe('inside the stand-in host', () => {
 
   test("the buyer mail under the maker's web domain goes to the download page instead", async ({ page }) => {
     await page.setViewportSize({ width: 1000, height: 1000 })
-    await page.goto(
-      `http://localhost:${PORT}/host/?user=880002&form=signed-in&page=${encodeURIComponent(`#/${DETAIL}`)}`,
-    )
+    await page.goto(`${H5_DOMAIN}/host/?user=880002&form=signed-in&page=${encodeURIComponent(`#/${DETAIL}`)}`)
     const app = page.frameLocator('#phone iframe[data-web-view="1"]')
     await expect(app.getByTestId('candidate')).toHaveCount(2)
     await app.getByTestId('find-buyers').click()
@@ -475,13 +440,13 @@ test.describe('inside the stand-in host', () => {
     const bubble = native.app.getByTestId('ai-content')
     await expect(bubble.getByTestId('ai-text')).toContainText('Grade it as bare bright', { timeout: 15_000 })
     await expect(bubble.getByTestId('ai-text').locator('strong')).toHaveText('Bare bright copper wire')
-    await page.waitForTimeout(2500)
+    await settleFor(page, 2500)
     const probe = await native.app
       .locator('body')
       .evaluate(() => (window as { __aiProbe?: unknown }).__aiProbe)
     expect(probe).toBeUndefined()
     expect(await bubble.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0)
-    const asked = await requests(request, '/api-nubra/ai/multi/modality')
+    const asked = await standIn.requests(request, '/api-nubra/ai/multi/modality')
     expect(asked.map((entry) => entry.body)).toEqual([{ pictureUrl: '/fixtures/img/scrap-photo-copper.png' }])
 
     await page.evaluate(() =>
@@ -491,7 +456,9 @@ test.describe('inside the stand-in host', () => {
       ),
     )
     await expect
-      .poll(async () => (await requests(request, '/api-nubra/ai/multi/modality')).map((entry) => entry.body))
+      .poll(async () =>
+        (await standIn.requests(request, '/api-nubra/ai/multi/modality')).map((entry) => entry.body),
+      )
       .toContainEqual({ pictureUrl: '/fixtures/img/sample-bare-bright-copper.svg' })
   })
 
@@ -505,7 +472,7 @@ test.describe('inside the stand-in host', () => {
     const captureChunk = (url: string) => /\/assets\/dist-[\w-]+\.js$/.test(url)
     const fetched: string[] = []
     page.on('request', (req) => fetched.push(req.url()))
-    await page.waitForTimeout(500)
+    await settleFor(page, 500)
     expect(fetched.some(captureChunk)).toBe(false)
 
     const ask = () =>
@@ -526,27 +493,29 @@ test.describe('inside the stand-in host', () => {
     await expect(page.getByTestId('snapshot-size')).toHaveText(new RegExp(`^${width * 3} × \\d+ px$`))
     const picture = await page.request.get(url)
     expect(picture.headers()['content-type']).toBe('image/jpeg')
-    const uploads = await requests(request, '/api-nubra/file/upload')
+    const uploads = await standIn.requests(request, '/api-nubra/file/upload')
     expect(uploads).toHaveLength(1)
     expect(uploads[0]!.headers.authorization).toBe('tk-host-880002')
     expect(uploads[0]!.headers.anonymous).toBe('1')
     expect(uploads[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     expect(uploads[0]!.headers.applang).toBeUndefined()
-    mkdirSync(SHOTS, { recursive: true })
-    writeFileSync(`${SHOTS}/share-picture.jpg`, await picture.body())
+    if (screenshotsWanted) {
+      mkdirSync(SHOTS, { recursive: true })
+      writeFileSync(`${SHOTS}/share-picture.jpg`, await picture.body())
+    }
 
     // Kept: answered at once, nothing uploaded.
     await ask()
     await expect.poll(async () => (await answers()).length).toBe(2)
     expect((await answers())[1]!.data).toBe(url)
-    expect(await requests(request, '/api-nubra/file/upload')).toHaveLength(1)
+    expect(await standIn.requests(request, '/api-nubra/file/upload')).toHaveLength(1)
 
     // Another candidate: the next request makes a new picture.
     await native.app.getByTestId('candidate').nth(1).click()
     await ask()
     await expect.poll(async () => (await answers()).length, { timeout: 20_000 }).toBe(3)
     expect((await answers())[2]!.data).not.toBe(url)
-    expect(await requests(request, '/api-nubra/file/upload')).toHaveLength(2)
+    expect(await standIn.requests(request, '/api-nubra/file/upload')).toHaveLength(2)
   })
 
   test('a share picture that cannot be made leaves the page usable and answers nothing; the next request tries again', async ({
@@ -563,7 +532,7 @@ test.describe('inside the stand-in host', () => {
     await expect(native.app.getByTestId('snapshot-card')).toHaveCount(0)
     const answered = (await hostCalls(page)).filter((call) => call.direction === 'page answers')
     expect(answered).toEqual([])
-    expect(await requests(request, '/api-nubra/file/upload')).toHaveLength(1)
+    expect(await standIn.requests(request, '/api-nubra/file/upload')).toHaveLength(1)
     // Usable: a tap on another candidate works.
     await native.app.getByTestId('candidate').nth(1).click()
     await expect(native.app.getByTestId('category-text')).toHaveText('#1 Copper Wire')
@@ -598,8 +567,8 @@ test.describe('a share link in a plain browser', () => {
         await expect(page.getByTestId('price-row')).toHaveCount(1)
         await expect(page.getByTestId('price-row')).toContainText('*')
         await expect(page.getByTestId('scan-line')).toBeVisible()
-        expect(await requests(request, '/api-nubra/ai/history/73001')).toHaveLength(1)
-        expect(await requests(request, '/api-nubra/ai/multi/modality')).toEqual([])
+        expect(await standIn.requests(request, '/api-nubra/ai/history/73001')).toHaveLength(1)
+        expect(await standIn.requests(request, '/api-nubra/ai/multi/modality')).toEqual([])
         await screenshot(page, `share-${locale}`)
 
         await page.getByTestId('feedback-banner').click()
@@ -615,10 +584,11 @@ test.describe('a share link in a plain browser', () => {
     test('with the page code held back 1 s and a slow network it comes up whole', async ({ page }) => {
       const html = await (await page.request.get('/')).text()
       const entry = /<script type="module"[^>]*src="\.?\/?(assets\/[^"]+\.js)"/.exec(html)?.[1]
-      await page.route(/\/assets\/.*\.js$/, async (route) => {
-        if (!route.request().url().endsWith(entry!)) await new Promise((resolve) => setTimeout(resolve, 1000))
-        await route.continue()
-      })
+      await delayRequests(
+        page,
+        (url) => /\/assets\/.*\.js$/.test(url.href) && !url.href.endsWith(entry!),
+        1000,
+      )
       const cdp = await page.context().newCDPSession(page)
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
@@ -663,10 +633,12 @@ test.describe('a share link in a plain browser', () => {
     test('an id without pageType "share" takes the native path: it waits, and the mask stays while no host answers', async ({
       page,
     }) => {
+      await page.clock.install()
       await page.goto(`/#/${DETAIL}?recognizeId=73001`)
       await expect(page.getByTestId('identify-detail')).toBeVisible()
       await expect(page.locator('.app-loading:visible').first()).toBeVisible()
-      await page.waitForTimeout(2000)
+      // Two seconds of the page's own time, its timers run.
+      await page.clock.runFor(2000)
       await expect(page.getByTestId('candidate')).toHaveCount(0)
       await expect(page.locator('.app-loading:visible').first()).toBeVisible()
     })

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { pageChunk, standIn } from './support'
+import { localeTable as table, pageChunk, standIn } from './support'
 
-type Table = { common: { loading: string } }
-const table = (code: string) => JSON.parse(readFileSync(`src/locales/${code}.json`, 'utf8')) as Table
 const KEYS = new Set(JSON.parse(readFileSync('src/locales/keys.json', 'utf8')) as string[])
 
 /**

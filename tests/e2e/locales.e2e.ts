@@ -1,17 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import { pageChunk, standIn } from './support'
-
-type Table = { common: { loading: string; loaderr: string; retry: string } }
-const table = (code: string) => JSON.parse(readFileSync(`src/locales/${code}.json`, 'utf8')) as Table
+import { holdPageCode, localeTable as table, pageChunk, standIn } from './support'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
 test('the loading view speaks Japanese', async ({ page }) => {
-  await page.route(pageChunk('pages/subPages/chat/chat'), async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500))
-    await route.continue()
-  })
+  await holdPageCode(page, 'pages/subPages/chat/chat', 1500)
   await page.goto('/#/pages/subPages/chat/chat?appLang=ja')
   await expect(page.getByTestId('page-loading')).toHaveText(table('ja').common.loading)
 })

@@ -1,9 +1,22 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectPageOnTop, pageChunk, standIn, storage } from './support'
+import {
+  H5_DOMAIN,
+  PLAIN,
+  bodies,
+  expectPageOnTop,
+  field,
+  go,
+  holdPageCode,
+  input,
+  openPlain as open,
+  settleFor,
+  screenshots,
+  standIn,
+  storage,
+  toast,
+  topPage as top,
+} from './support'
 
-const PORT = process.env.PORT ?? 4173
-/** The login pages serve the plain browser: the app opened under another name than its own. */
-const PLAIN = `http://share.tarnovi.test:${PORT}`
 const ENTRY = 'pages/subPages1/login/login'
 const OTHERS = 'pages/subPages1/login/othersLogin'
 const EMAIL = 'pages/subPages1/login/emailLogin'
@@ -14,13 +27,8 @@ const START = '/pages/subPages1/market/index?title=%E9%93%9C%20%26%20%E9%93%9D'
 const CODE = '123456'
 
 /** Screenshots to look at, in SHOTS_DIR (test-results/login by default). */
-const SHOTS_DIR = process.env.SHOTS_DIR ?? 'test-results/login'
+const shot = screenshots('login')
 
-const top = (page: Page) => page.locator('.page-frame:visible')
-const field = (page: Page, testId: string) => top(page).getByTestId(testId)
-const input = (page: Page, testId: string) =>
-  top(page).locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`)
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const title = (page: Page) => top(page).locator('.title-bar__title')
 const routes = (page: Page) =>
   page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-route')))
@@ -29,27 +37,8 @@ async function expectTop(page: Page, route: string) {
   await expect(top(page)).toHaveAttribute('data-route', route)
 }
 
-/** Loads the app afresh at `fullPath`. */
-async function open(page: Page, fullPath: string) {
-  await page.goto('about:blank')
-  await page.goto(`${PLAIN}/#${fullPath}`)
-  await expectTop(page, fullPath.replace(/^\//, '').split('?')[0]!)
-}
-
-/** Opens a page over the current one, as a link would. */
-async function go(page: Page, fullPath: string) {
-  await page.evaluate((hash) => (location.hash = hash), `#${fullPath}`)
-  await expectTop(page, fullPath.replace(/^\//, '').split('?')[0]!)
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` })
-}
-
-async function loggedBodies(request: APIRequestContext, path: string) {
-  return (await standIn.requests(request, path)).map((entry) => entry.body as Record<string, unknown>)
-}
+const loggedBodies = (request: APIRequestContext, path: string) =>
+  bodies<Record<string, unknown>>(request, path)
 
 /** The body of the next request the browser sends to `path`, as it was sent. */
 function nextBody(page: Page, path: string) {
@@ -63,14 +52,6 @@ async function register(request: APIRequestContext, email: string, password: str
     data: { email, password, passwordregisterAgain: password },
   })
   expect((await reply.json()).code).toBe(200)
-}
-
-/** Holds back the code of a route's page, as a slow network would. */
-async function holdPageCode(page: Page, route: string, ms: number) {
-  await page.route(pageChunk(route), async (held) => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await held.continue()
-  })
 }
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
@@ -94,7 +75,7 @@ test.describe('zh-CN', () => {
     // The one-tap button is there and does nothing.
     const before = (await standIn.requests(request)).length
     await field(page, 'one-tap-login').click()
-    await page.waitForTimeout(300)
+    await settleFor(page, 300)
     expect((await standIn.requests(request)).length).toBe(before)
     await expectTop(page, ENTRY)
 
@@ -416,12 +397,12 @@ test.describe('zh-CN', () => {
     await expectTop(page, 'pages/subPages/webView/index')
     await expect(title(page)).toHaveText('用户协议')
     const frame = top(page).getByTestId('web-view-frame')
-    await expect(frame).toHaveAttribute('src', `http://localhost:${PORT}/share-host/user_policy_zh.html`)
+    await expect(frame).toHaveAttribute('src', `${H5_DOMAIN}/share-host/user_policy_zh.html`)
     const query = await page.evaluate(() =>
       Object.fromEntries(new URLSearchParams(location.hash.split('?')[1])),
     )
     expect(query).toEqual({
-      url: `http://localhost:${PORT}/share-host/user_policy_zh.html`,
+      url: `${H5_DOMAIN}/share-host/user_policy_zh.html`,
       title: '用户协议',
     })
     await top(page).getByRole('button', { name: 'back' }).click()

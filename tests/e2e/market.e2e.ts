@@ -1,89 +1,37 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test'
-import { pageChunk, standIn } from './support'
+import {
+  ANDROID,
+  bridgeIn,
+  depth,
+  funcKeys,
+  holdPageCode,
+  openInHost,
+  pageCalls,
+  settleFor,
+  screenshots,
+  standIn,
+  type HostWindow,
+} from './support'
 
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
-const PORT = Number(process.env.PORT ?? 4173)
-const NATIVE_ORIGIN = `http://127.0.0.1:${PORT}`
 const MARKET = 'pages/subPages1/market/index'
 const TREASURE = 'pages/tabBar/Treasure/index'
 const CAMERA = 'pages/tabBar/Camera/index'
 const LIST_PATH = '/api-nubra/market/info/list'
 const OVERVIEW_PATH = '/api-nubra/market/info/overview'
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/market'
 
-interface HostCall {
-  direction: string
-  name: string
-  data: unknown
-  webView: number | null
-}
-
-type HostWindow = Window & {
-  hostCalls: HostCall[]
-  standInHost: {
-    pickUser(choice: string | number, overrides?: { language?: string; weightType?: string }): Promise<string>
-    depth(): number
-    held(): { callId: number; name: string }[]
-    answer(callId: number, reply?: unknown): void
-    open(address: string): number
-    ready(): Promise<boolean>
-  }
-}
-
-/** Opens `address` as a web view of the host, for the user given ("guest" or a user id). */
-async function openNative(
+/** Opens `address` as a web view of a freshly loaded host, for the user given ("guest" or a user id). */
+const openNative = (
   page: Page,
   address: string,
   user: string | number,
   overrides: { language?: string; weightType?: string } = {},
-) {
-  await page.setViewportSize({ width: 1000, height: 1000 })
-  await page.goto(`${NATIVE_ORIGIN}/host/?page=${encodeURIComponent('#/pages/subPages1/test/test')}`)
-  await page.waitForFunction(() => 'standInHost' in window)
-  await page.evaluate(() => (window as unknown as HostWindow).standInHost.ready())
-  const view = await page.evaluate(
-    async ({ address, user, overrides }) => {
-      const host = (window as unknown as HostWindow).standInHost
-      await host.pickUser(user, overrides)
-      return host.open(address)
-    },
-    { address, user, overrides },
-  )
-  return { app: webView(page, view), view }
-}
+) => openInHost(page, address, { user, ...overrides, freshHost: true })
 
-const webView = (page: Page, view: number): FrameLocator =>
-  page.frameLocator(`#phone iframe[data-web-view="${view}"]`)
-const pageCalls = async (page: Page, name: string) =>
-  (await page.evaluate(() => (window as unknown as HostWindow).hostCalls)).filter(
-    (call) => call.direction === 'page→host' && call.name === name,
-  )
-const depth = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).standInHost.depth())
 const pagesAsked = async (request: APIRequestContext) =>
   (await standIn.requests(request, LIST_PATH)).map((entry) => Number(entry.query.pageNum))
-const funcKeys = async (request: APIRequestContext) =>
-  (await standIn.requests(request, '/api-user/func/log')).map(
-    (entry) => (entry.body as { funcKey: string }).funcKey,
-  )
-
-async function holdPageCode(page: Page, route: string, ms: number) {
-  await page.route(pageChunk(route), async (chunk) => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await chunk.continue()
-  })
-}
-
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.locator('#phone').screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** Waits until the host has put the bridge into a web view. */
-async function bridgeIn(view: FrameLocator) {
-  await expect.poll(() => view.locator('body').evaluate(() => 'TarnoviBridge' in window)).toBe(true)
-}
+/** The phone of the host, as it looks. */
+const phoneShot = screenshots('market')
+const shot = (page: Page, name: string) => phoneShot(page.locator('#phone'), name)
 
 const cards = (app: FrameLocator) => app.getByTestId('market-item')
 
@@ -124,7 +72,7 @@ test.describe('market deals', () => {
     await scrollTo(app, 20)
     await scrollTo(app, 23)
     await expect(app.getByTestId('list-footer')).toBeVisible()
-    await page.waitForTimeout(500)
+    await settleFor(page, 500)
     expect(await pagesAsked(request)).toEqual([1, 2, 3])
     expect(await funcKeys(request)).toContain('market_detail')
     // no mark: price after the sentence; the two-mark sentence stops at its second mark
@@ -247,7 +195,7 @@ test.describe('Treasure tab', () => {
     const rows = app.getByTestId('treasure-row')
     await expect(rows).toHaveCount(3)
     await expect(app.getByTestId('treasure-row-dot')).toHaveCount(0)
-    await page.waitForTimeout(500)
+    await settleFor(page, 500)
     await expect(app.getByTestId('treasure-row-number')).toHaveCount(0)
     await expect(rows.nth(0)).toContainText('废料百科')
   })

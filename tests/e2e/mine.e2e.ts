@@ -1,26 +1,23 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
-import { pageChunk, standIn, storage } from './support'
+import {
+  ANDROID,
+  IOS,
+  delayRequests,
+  holdPageCode,
+  hostCalls,
+  screenshots,
+  standIn,
+  storage,
+  topPage as top,
+} from './support'
 
 const MINE = 'pages/tabBar/Mine/index'
 const CHAT = 'pages/subPages/chat/chat'
 const LOGIN = 'pages/subPages1/login/login'
 const RANK = 'pages/tabBar/Rank/index'
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
-const IOS =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
+const shot = screenshots('shots')
 
-const top = (app: Page | FrameLocator) => app.locator('.page-frame:visible')
 const shown = (app: Page | FrameLocator) => top(app).getAttribute('data-route')
-
-interface HostCall {
-  direction: string
-  name: string
-  data: unknown
-}
-const hostCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { hostCalls: HostCall[] }).hostCalls)
 
 /** A user signed in by the host (its token, its record) on a page that asked for them, then Mine. */
 async function mineInHost(page: Page, user: string) {
@@ -96,7 +93,7 @@ for (const [platform, userAgent] of [
       await expect(mine.getByTestId('mine-points')).toHaveText('总贡献值126点，已累计为您兑换42次查看次数')
       await expect(mine.getByTestId('mine-login')).toHaveCount(0)
       await expect(page.locator('title')).toBeAttached()
-      if (platform === 'iOS') await mine.screenshot({ path: `${SHOTS}/mine-member-zh.png` })
+      if (platform === 'iOS') await shot(mine, 'mine-member-zh')
 
       // The unit: the edit, then the user refresh, then the new unit on screen.
       await mine.locator('[data-menu="weight"]').click()
@@ -163,7 +160,7 @@ test.describe('a guest', () => {
     await expect(mine.getByTestId('mine-counts')).toHaveText('共识别0次，分享0次，反馈0次')
     await expect(mine.getByTestId('mine-level')).toHaveText('普通会员')
     await expect(mine.getByTestId('mine-logout')).toHaveCount(0)
-    await mine.screenshot({ path: `${SHOTS}/mine-guest-zh.png` })
+    await shot(mine, 'mine-guest-zh')
     await mine.getByTestId('mine-nickname').click()
     await expect(app.getByTestId('nickname-dialog')).toBeHidden()
     for (const row of ['message', 'weight']) await mine.locator(`[data-menu="${row}"]`).click()
@@ -205,7 +202,7 @@ test.describe('English', () => {
     await expect(page.locator('.title-bar__title')).toHaveText('Me')
     await expect(top(page).getByTestId('mine-counts')).toHaveText('共识别12次，分享1次，反馈0次')
     await expect(top(page).getByTestId('mine-quota')).toHaveText('剩余查看结果次数：2次')
-    await page.screenshot({ path: `${SHOTS}/mine-member-en.png` })
+    await shot(page, 'mine-member-en')
   })
 })
 
@@ -221,7 +218,7 @@ test.describe('messages', () => {
     const first = list.getByTestId('message-item').first()
     await expect(first.getByTestId('message-dot')).toHaveCount(1)
     await expect(list.getByTestId('message-item').nth(2).getByTestId('message-dot')).toHaveCount(0)
-    await page.screenshot({ path: `${SHOTS}/chat-zh.png` })
+    await shot(page, 'chat-zh')
     await list.getByTestId('scroll-view-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(list.getByTestId('message-item')).toHaveCount(13)
     await expect(list.getByTestId('list-footer')).toHaveText('没有更多数据')
@@ -251,20 +248,14 @@ test.describe('messages', () => {
       kind: 'html500',
       times: 1,
     })
-    await page.route(pageChunk(CHAT), async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1000))
-      await route.continue()
-    })
+    await holdPageCode(page, CHAT, 1000)
     await signedIn(page, 880001, `#/${CHAT}`)
     await expect(top(page).getByTestId('chat-empty')).toHaveText('暂无消息')
     await expect(page.locator('.app-toast')).toBeVisible()
   })
 
   test('under a slow network the page comes up and fills in', async ({ page }) => {
-    await page.route('**/msg/api/**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500))
-      await route.continue()
-    })
+    await delayRequests(page, '**/msg/api/**', 1500)
     await signedIn(page, 880001, `#/${CHAT}`)
     await expect(top(page).getByTestId('chat-empty')).toBeVisible()
     await expect(top(page).getByTestId('message-item')).toHaveCount(10, { timeout: 10_000 })

@@ -1,28 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { pageChunk, standIn } from './support'
+import { go, holdPageCode, standIn, topPage as visibleFrame } from './support'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
-
-/** Holds back a page's own code, as a slow phone network does. */
-async function holdPageCode(page: Page, route: string, ms: number) {
-  await page.route(pageChunk(route), async (request) => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await request.continue()
-  })
-}
-
-const visibleFrame = (page: Page) => page.locator('.page-frame:visible')
 
 /** Makes the page on top tall enough to scroll, and scrolls the document to `y`. */
 async function scrollTop(page: Page, y: number) {
   await visibleFrame(page).evaluate((frame: HTMLElement) => (frame.style.minHeight = '5000px'))
   await page.evaluate((top) => window.scrollTo(0, top), y)
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(y)
-}
-
-async function go(page: Page, fullPath: string) {
-  await page.evaluate((hash) => (location.hash = hash), `#${fullPath}`)
-  await expect(visibleFrame(page)).toHaveAttribute('data-route', fullPath.slice(1).split('?')[0]!)
 }
 
 const scrollY = (page: Page) => page.evaluate(() => window.scrollY)

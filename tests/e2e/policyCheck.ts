@@ -2,24 +2,13 @@
 // policy. Before: the stand-in must serve the app with its policy, which reports each violation to
 // the stand-in; the reports of earlier runs are cleared. After: any report fails the run, listed.
 
-/** Where the stand-in keeps the reports (dev/services/server.mjs). */
-const REPORTS = '/__stand-in/policy-reports'
+import { H5_DOMAIN, POLICY_REPORTS as REPORTS, type PolicyReport } from './support'
+
 /** Browsers send a report a moment after the violation: the last test's may still be on the way. */
 const LAST_REPORTS_MS = 1500
 
-interface PolicyReport {
-  at: number
-  report: {
-    documentUri?: string
-    violatedDirective?: string
-    blockedUri?: string
-    sourceFile?: string
-    sample?: string
-  }
-}
-
 export default async function policyCheck() {
-  const base = `http://localhost:${Number(process.env.PORT ?? 4173)}`
+  const base = H5_DOMAIN
   const page = await fetch(`${base}/`)
   const policy = page.headers.get('content-security-policy') ?? ''
   if (!policy.includes(`report-uri ${REPORTS}`))

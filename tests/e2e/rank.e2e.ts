@@ -6,40 +6,24 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test'
-import { pageChunk, standIn } from './support'
+import {
+  ANDROID,
+  IOS,
+  bridgeIn,
+  depth,
+  funcKeys,
+  holdPageCode,
+  openHost,
+  pageCalls,
+  settleFor,
+  standIn,
+  webView,
+} from './support'
 
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
-const IOS =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 const RANK = 'pages/tabBar/Rank/index'
 const VIP = 'pages/subPages1/rank/VipPage'
 const GREEN = 'rgb(47, 146, 68)'
 const SUPPORT_MAILBOX = 'support@tarnovi.example'
-
-interface HostCall {
-  direction: string
-  name: string
-  data: unknown
-  webView: number | null
-}
-
-async function openHost(page: Page, query: string) {
-  await page.goto(`/host/?${query}`)
-  await page.waitForFunction(() => 'standInHost' in window)
-}
-
-const hostCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { hostCalls: HostCall[] }).hostCalls)
-const pageCalls = async (page: Page, name: string) =>
-  (await hostCalls(page)).filter((call) => call.direction === 'page→host' && call.name === name)
-const depth = (page: Page) =>
-  page.evaluate(() => (window as unknown as { standInHost: { depth(): number } }).standInHost.depth())
-const webView = (page: Page, id: number) => page.frameLocator(`#phone iframe[data-web-view="${id}"]`)
-/** Waits until the host has put the bridge into a web view (after its page has settled). */
-async function bridgeIn(view: FrameLocator) {
-  await expect.poll(() => view.locator('body').evaluate(() => 'TarnoviBridge' in window)).toBe(true)
-}
 
 /** The ranking requests so far, as [type, pageNum]. */
 async function rankings(request: APIRequestContext) {
@@ -54,12 +38,6 @@ async function rankings(request: APIRequestContext) {
       authorization: entry.headers.authorization ?? '',
       anonymous: entry.headers.anonymous ?? '',
     }))
-}
-
-/** The analytics keys sent so far, oldest first. */
-async function funcKeys(request: APIRequestContext): Promise<string[]> {
-  const logs = await standIn.requests(request, '/api-user/func/log')
-  return logs.map((entry) => (entry.body as { funcKey: string }).funcKey)
 }
 
 const count = (keys: string[], key: string) => keys.filter((item) => item === key).length
@@ -105,7 +83,7 @@ for (const [platform, userAgent] of [
       page,
       request,
     }) => {
-      await openHost(page, `user=880001&page=${RANK}`)
+      await openHost(page, `user=880001&page=${RANK}`, { ready: false })
       const app = webView(page, 1)
       await expect(rows(app, 'recognize')).toHaveCount(20)
       await expect(app.locator('.title-bar__title')).toHaveText('榜单')
@@ -137,7 +115,7 @@ for (const [platform, userAgent] of [
       await expect(tabs.nth(2)).toHaveCSS('background-color', GREEN)
       await expect.poll(async () => count(await funcKeys(request), 'rank_feedback_tessel_mini')).toBe(1)
       await expect(rows(app, 'feedback').first()).toBeInViewport()
-      await page.waitForTimeout(400)
+      await settleFor(page, 400)
       const keys = (await funcKeys(request)).filter((key) => key.startsWith('rank_'))
       expect(keys).toEqual(['rank_hot_tessel_mini', 'rank_feedback_tessel_mini'])
     })
@@ -146,7 +124,7 @@ for (const [platform, userAgent] of [
       page,
       request,
     }) => {
-      await openHost(page, `user=880001&page=${RANK}`)
+      await openHost(page, `user=880001&page=${RANK}`, { ready: false })
       const app = webView(page, 1)
       await expect(rows(app, 'recognize')).toHaveCount(20)
       await app.getByTestId('rank-view-more').click()
@@ -171,7 +149,7 @@ for (const [platform, userAgent] of [
     test('a scrap kind opens its wiki entry; a kind without id says so; a member row prepares the mail', async ({
       page,
     }) => {
-      await openHost(page, `user=880001&page=${RANK}`)
+      await openHost(page, `user=880001&page=${RANK}`, { ready: false })
       const app = webView(page, 1)
       await expect(rows(app, 'recognize')).toHaveCount(20)
 
@@ -226,7 +204,7 @@ for (const [platform, userAgent] of [
       page,
       request,
     }) => {
-      await openHost(page, `user=guest&page=${RANK}`)
+      await openHost(page, `user=guest&page=${RANK}`, { ready: false })
       const app = webView(page, 1)
       await expect(rows(app, 'recognize')).toHaveCount(20)
       expect(
@@ -251,7 +229,7 @@ test("the member board's head sits 44 px lower on iOS than on Android", async ({
   for (const userAgent of [ANDROID, IOS]) {
     const context = await browser.newContext({ userAgent, viewport: { width: 1280, height: 1000 } })
     const page = await context.newPage()
-    await openHost(page, `user=880002&page=${VIP}`)
+    await openHost(page, `user=880002&page=${VIP}`, { ready: false })
     const vip = webView(page, 1)
     await expect(rows(vip, 'contribution')).toHaveCount(20)
     await expect.poll(async () => (await pageCalls(page, 'getUserInfo')).length).toBe(1)
@@ -266,14 +244,6 @@ test("the member board's head sits 44 px lower on iOS than on Android", async ({
 
 test.describe('in a plain browser', () => {
   test.use({ locale: 'en-US' })
-
-  /** Holds back the code of a route's page, as a slow network would. */
-  async function holdPageCode(page: Page, route: string, ms: number) {
-    await page.route(pageChunk(route), async (request) => {
-      await new Promise((resolve) => setTimeout(resolve, ms))
-      await request.continue()
-    })
-  }
 
   test('with its code held back, the tab comes up whole: loading view, head, then the boards', async ({
     page,
@@ -302,8 +272,10 @@ test.describe('in a plain browser', () => {
     // A long board loads page after page as it is scrolled, to its end.
     const scroller = board(page, 'recognize').getByTestId('scroll-view-list')
     for (let round = 0; round < 6 && (await rows(page, 'recognize').count()) < 47; round++) {
+      const shown = await rows(page, 'recognize').count()
       await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-      await page.waitForTimeout(300)
+      // The next page has come in.
+      await expect.poll(() => rows(page, 'recognize').count()).toBeGreaterThan(shown)
     }
     await expect(rows(page, 'recognize')).toHaveCount(47)
     await expect(board(page, 'recognize').getByTestId('list-footer')).toHaveText('No more data')

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import { expectAPageOnScreen, pageChunk, standIn, storage } from './support'
+import { expectAPageOnScreen, holdPageCode, localeTable, settleFor, standIn, storage } from './support'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -88,18 +87,15 @@ test('a dropped connection shows nothing and leaves the screen usable', async ({
   await expect
     .poll(async () => (await standIn.requests(request, '/api-user/getInfo')).length)
     .toBeGreaterThan(0)
-  await page.waitForTimeout(500)
+  await settleFor(page, 500)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await expectAPageOnScreen(page)
   expect((await storage(page)).token).toBe('tk-host-880001')
 })
 
 test('appLang in the address switches the screen texts', async ({ page }) => {
-  const ja = JSON.parse(readFileSync('src/locales/ja.json', 'utf8')) as { common: { loading: string } }
-  await page.route(pageChunk('pages/subPages/chat/chat'), async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500))
-    await route.continue()
-  })
+  const ja = localeTable('ja')
+  await holdPageCode(page, 'pages/subPages/chat/chat', 1500)
   await page.goto('/#/pages/subPages/chat/chat?appLang=ja')
   await expect(page.getByTestId('page-loading')).toHaveText(ja.common.loading)
 })

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { routeTable } from '../../src/app/routes'
-import { expectPageOnTop, pageChunk, recordPageHooks, standIn } from './support'
+import { expectPageOnTop, holdPageCode, pageChunk, recordPageHooks, standIn } from './support'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -55,10 +55,7 @@ test.describe('lazy pages', () => {
   })
 
   test('a slow page shows the loading view, then the page', async ({ page }) => {
-    await page.route(pageChunk('pages/subPages/chat/chat'), async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500))
-      await route.continue()
-    })
+    await holdPageCode(page, 'pages/subPages/chat/chat', 1500)
     await page.goto('/#/pages/subPages/chat/chat')
     await expect(page.getByTestId('page-loading')).toBeVisible()
     await expectPageOnTop(page, '/pages/subPages/chat/chat')

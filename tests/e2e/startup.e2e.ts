@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectAPageOnScreen, standIn, storage } from './support'
+import { expectAPageOnScreen, settleFor, standIn, storage } from './support'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -109,7 +109,7 @@ test.describe('launch', () => {
     const events = await standIn.requests(request, '/api-user/func/log')
     const keys = events.map((e) => (e.body as { funcKey: string }).funcKey)
     expect(keys.filter((key) => key === 'app_launch_tessel_mini')).toHaveLength(1)
-    await page.waitForTimeout(300)
+    await settleFor(page, 300)
     expect(await standIn.requests(request, '/api-user/getInfo')).toHaveLength(1)
   })
 

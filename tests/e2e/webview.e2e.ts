@@ -1,17 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { standIn } from './support'
+import { H5_DOMAIN, PLAIN, settleFor, standIn } from './support'
 
 const WEB_VIEW = '/#/pages/subPages/webView/index'
 const FRAME = '.page-frame[data-route="pages/subPages/webView/index"]'
-const port = Number(process.env.PORT ?? 4173)
 /**
  * A page of the share host, whose origin (the app's own, as built) is allowed, and the same page
  * under another name, whose origin is not.
  */
-const SAME_ORIGIN_PAGE = `http://localhost:${port}/share-host/user_policy_zh.html`
-const OTHER_ORIGIN_PAGE = `http://share.tarnovi.test:${port}/share-host/privacy_policy_zh.html`
+const SAME_ORIGIN_PAGE = `${H5_DOMAIN}/share-host/user_policy_zh.html`
+const OTHER_ORIGIN_PAGE = `${PLAIN}/share-host/privacy_policy_zh.html`
 /** The app itself under that other name: the share host is then an allowed origin that is not its own. */
-const APP_ELSEWHERE = `http://share.tarnovi.test:${port}/`
+const APP_ELSEWHERE = `${PLAIN}/`
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -100,7 +99,7 @@ for (const [name, address] of [
     const dialogs = noDialogs(page)
     await page.goto(`${WEB_VIEW}?url=${encodeURIComponent(address)}&title=用户协议`)
     await expect(titleBar(page)).toHaveText('用户协议')
-    await page.waitForTimeout(500)
+    await settleFor(page, 500)
     await expect(page.locator('iframe')).toHaveCount(0)
     await expect(page.getByTestId('web-view-progress')).toHaveCount(0)
     expect(page.frames()).toHaveLength(1)
@@ -124,7 +123,8 @@ test('without a title the title bar is empty, and without an address nothing loa
 test('the page asks the services for nothing', async ({ page, request }) => {
   await page.goto('/#/pages/subPages/chat/chat')
   await expect(page.locator('.page-frame')).toBeVisible()
-  await page.waitForTimeout(500)
+  // The first page's own requests are done before the count starts.
+  await page.waitForLoadState('networkidle')
   const before = (await standIn.requests(request)).length
   await page.evaluate(
     (url) => (location.hash = `#/pages/subPages/webView/index?url=${url}&title=贡献值计算规则`),
@@ -132,6 +132,6 @@ test('the page asks the services for nothing', async ({ page, request }) => {
   )
   const frame = page.frameLocator('[data-testid="web-view-frame"]')
   await expect(frame.getByTestId('document-title')).toHaveText('贡献值计算规则')
-  await page.waitForTimeout(500)
+  await settleFor(page, 500)
   expect((await standIn.requests(request)).slice(before)).toEqual([])
 })

@@ -1,82 +1,49 @@
-import { mkdirSync } from 'node:fs'
-import { expect, test, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test'
-import { pageChunk, standIn, storage } from './support'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import {
+  ANDROID,
+  IOS,
+  bodies,
+  depth,
+  hostCalls,
+  openInHost,
+  pageCalls,
+  holdPageCode,
+  settleFor,
+  screenshots,
+  standIn,
+  storage,
+  webView,
+  type HostWindow,
+} from './support'
 
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
-const IOS =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
-const PORT = Number(process.env.PORT ?? 4173)
-const NATIVE_ORIGIN = `http://127.0.0.1:${PORT}`
 const LIST = 'pages/subPages/wiki/list'
 const SEARCH = 'pages/subPages/wiki/listSearch'
 const DETAIL = 'pages/subPages/wiki/WikiDetail'
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/wiki'
+const screenshot = screenshots('wiki')
 
-interface HostCall {
-  direction: string
-  name: string
-  data: unknown
-  webView: number | null
-}
+/** What the wiki pages' hostile entries would leave behind if their markup ran. */
+type ProbeWindow = Window & { __wikiProbe?: unknown }
 
-type HostWindow = Window & {
-  hostCalls: HostCall[]
-  __wikiProbe?: unknown
-  standInHost: {
-    pickUser(choice: string | number, overrides?: { language?: string }): Promise<string>
-    invoke(name: string, data?: unknown): boolean
-    depth(): number
-    open(address: string): number
-    ready(): Promise<boolean>
-  }
-}
+/** Opens `address` as a web view of the host, for the user given ("guest" or a user id). */
+const openNative = (page: Page, address: string, user: string | number, language = 'zh-CN') =>
+  openInHost(page, address, { user, language })
 
-/** Opens `address` as the host's only web view, for the user given ("guest" or a user id). */
-async function openNative(page: Page, address: string, user: string | number, language = 'zh-CN') {
-  if (!page.url().startsWith(`${NATIVE_ORIGIN}/host/`)) {
-    await page.setViewportSize({ width: 1000, height: 1000 })
-    await page.goto(`${NATIVE_ORIGIN}/host/?page=${encodeURIComponent('#/pages/subPages1/test/test')}`)
-    await page.waitForFunction(() => 'standInHost' in window)
-    await page.evaluate(() => (window as unknown as HostWindow).standInHost.ready())
-  }
-  const view = await page.evaluate(
-    async ({ address, user, language }) => {
-      const host = (window as unknown as HostWindow).standInHost
-      await host.pickUser(user, { language })
-      return host.open(address)
-    },
-    { address, user, language },
-  )
-  return { app: webView(page, view), view }
-}
-
-const webView = (page: Page, view: number): FrameLocator =>
-  page.frameLocator(`#phone iframe[data-web-view="${view}"]`)
-const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).hostCalls)
-async function pageCalls(page: Page, name: string) {
-  return (await hostCalls(page)).filter((call) => call.direction === 'page→host' && call.name === name)
-}
-const depth = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).standInHost.depth())
-const bodies = async (request: APIRequestContext, path: string) =>
-  (await standIn.requests(request, path)).map((entry) => entry.body)
-
-/** Waits until the masks are gone and the pictures in view have loaded, then takes the picture. */
-async function shot(target: Page | ReturnType<Page['locator']>, name: string) {
-  mkdirSync(SHOTS, { recursive: true })
+/** Waits until the masks are gone; with screenshots on, until the pictures in view have loaded, then takes one. */
+async function shot(target: Page | Locator, name: string) {
   const frame = 'contentFrame' in target ? target.contentFrame() : target
   await expect(frame.locator('.app-loading:visible')).toHaveCount(0)
-  await frame.locator('body').evaluate(() =>
-    Promise.all(
-      [...document.images].map((image) => {
-        image.loading = 'eager'
-        return image.complete
-          ? null
-          : new Promise((done) => image.addEventListener('load', done, { once: true }))
-      }),
+  await screenshot(target, name, () =>
+    frame.locator('body').evaluate(() =>
+      Promise.all(
+        [...document.images].map((image) => {
+          image.loading = 'eager'
+          return image.complete
+            ? null
+            : new Promise((done) => image.addEventListener('load', done, { once: true }))
+        }),
+      ),
     ),
   )
-  await target.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
@@ -198,9 +165,7 @@ test.describe('the entry in the host', () => {
     await expect.poll(async () => (await answers()).length).toBe(2)
     expect((await answers())[1]!.data).toBe(url)
     expect(await standIn.requests(request, '/api-nubra/file/upload')).toHaveLength(1)
-    expect(
-      await app.locator('body').evaluate(() => (window as unknown as HostWindow).__wikiProbe),
-    ).toBeUndefined()
+    expect(await app.locator('body').evaluate(() => (window as ProbeWindow).__wikiProbe)).toBeUndefined()
   })
 
   test('a failed upload answers nothing and hides the mask; the next request makes the picture', async ({
@@ -317,8 +282,8 @@ for (const [locale, texts] of [
       await expect(page.getByTestId('wiki-text').locator('script')).toHaveCount(0)
       await expect(page.getByTestId('wiki-text').locator('[onerror]')).toHaveCount(0)
       await shot(page, `detail-share-${locale}`)
-      await page.waitForTimeout(300)
-      expect(await page.evaluate(() => (window as unknown as HostWindow).__wikiProbe)).toBeUndefined()
+      await settleFor(page, 300)
+      expect(await page.evaluate(() => (window as ProbeWindow).__wikiProbe)).toBeUndefined()
       await page.getByTestId('swiper-picture').first().click()
       await expect(page.locator('.van-image-preview')).toBeVisible()
       await shot(page, `detail-preview-${locale}`)
@@ -372,11 +337,7 @@ test.describe('edge entries and failures', () => {
     page,
   }) => {
     test.setTimeout(60_000)
-    for (const route of [LIST, DETAIL])
-      await page.route(pageChunk(route), async (held) => {
-        await new Promise((resolve) => setTimeout(resolve, 1000))
-        await held.continue()
-      })
+    for (const route of [LIST, DETAIL]) await holdPageCode(page, route, 1000)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
