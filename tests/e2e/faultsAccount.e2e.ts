@@ -222,9 +222,16 @@ test.describe('zh-CN', () => {
         await expect(page.locator('.van-toast--loading')).toBeHidden()
         await expect(cards).toHaveCount(10)
         await expect(top(page).getByTestId('list-footer')).not.toHaveText('没有更多数据')
+        // Back to the top, seen by the list (its scroll event handled), so that the end is reached anew.
         await top(page)
           .getByTestId('scroll-view-list')
-          .evaluate((list) => list.scrollTo({ top: 0 }))
+          .evaluate(
+            (list) =>
+              new Promise((seen) => {
+                list.addEventListener('scroll', seen, { once: true })
+                list.scrollTo({ top: 0 })
+              }),
+          )
       }
       await scrollToEnd()
       await expect(cards).toHaveCount(20)
