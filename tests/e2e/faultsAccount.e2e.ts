@@ -219,7 +219,7 @@ test.describe('zh-CN', () => {
         await scrollToEnd()
         await answered
         await expect.poll(() => sent(request, LIST_PATH)).toBe(before + 1)
-        await expect(page.locator('.van-toast--loading')).toBeHidden()
+        await expect(page.locator('.app-loading:visible')).toHaveCount(0)
         await expect(cards).toHaveCount(10)
         await expect(top(page).getByTestId('list-footer')).not.toHaveText('没有更多数据')
         // Back to the top, seen by the list (its scroll event handled), so that the end is reached anew.

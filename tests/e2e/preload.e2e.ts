@@ -56,7 +56,7 @@ test.describe('share links ask for their data with their code', () => {
       const [asked] = await standIn.requests(request, entry.path)
       expect(released()).toBeGreaterThan(0)
       expect(asked!.at).toBeLessThan(released())
-      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await expect(page.locator('.app-loading:visible')).toHaveCount(0)
       expect(await standIn.requests(request, entry.path)).toHaveLength(1)
     })
   }
@@ -66,7 +66,7 @@ test.describe('share links ask for their data with their code', () => {
     await page.goto('/pages/subPages/wiki/WikiDetail?categoryId=202&pageType=share')
     await expect.poll(async () => (await standIn.requests(request, '/api-nubra/category/202')).length).toBe(1)
     await expect(page.locator('.page-frame:visible')).toBeVisible()
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.app-loading:visible')).toHaveCount(0)
     expect(await standIn.requests(request, '/api-nubra/category/202')).toHaveLength(1)
   })
 
@@ -78,7 +78,7 @@ test.describe('share links ask for their data with their code', () => {
     await standIn.fault(request, { path, kind: 'html500', times: 1 })
     await page.goto('/pages/subPages/Identify/Detail?recognizeId=73001&pageType=share&weightType=LBS')
     await expect(page.getByTestId('no-result')).toBeVisible()
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.app-loading:visible')).toHaveCount(0)
     expect(await standIn.requests(request, path)).toHaveLength(1)
   })
 })
