@@ -3,6 +3,7 @@ import { loadEnv, minifySync } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { resolve as resolvePath } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -21,6 +22,9 @@ import {
 
 /** The response headers the host sends with index.html, as nginx lines (written beside it). */
 const SECURITY_HEADERS_FILE = 'security-headers.conf'
+
+/** The most script files a page's first paint asks for, beyond the entry and its language. */
+const FIRST_PAINT_SCRIPTS = 6
 
 const bootScriptFile = fileURLToPath(new URL('./src/app/boot/pageBootScript.js', import.meta.url))
 
@@ -104,6 +108,23 @@ function contentSecurity(mode: string): Plugin {
   }
 }
 
+/**
+ * The kit's components, each imported from its own folder rather than from the kit's index: the
+ * bundle is the same, but the module graph then shows which pages use which part of the kit, and
+ * the chunk plan (dev/build/chunkPlan.ts) follows it.
+ */
+function kitComponents(): ComponentResolver {
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = kit.resolve(name)
+      if (!found || typeof found !== 'object' || typeof found.sideEffects !== 'string') return found
+      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+    },
+  }
+}
+
 /** The message tables (JSON in the source), compiled in the build. */
 const MESSAGE_TABLE = /[\\/]src[\\/]locales[\\/](?!keys\.json$)[\w-]+\.json$/
 
@@ -127,9 +148,9 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     plugins: [
       precompileMessages(MESSAGE_TABLE),
-      moduleGraph(graph),
+      moduleGraph(graph, FIRST_PAINT_SCRIPTS),
       vue(),
-      Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+      Components({ resolvers: [kitComponents()], dts: 'components.d.ts' }),
       iconFontInUse(),
       inlineBootScript(graph),
       contentSecurity(mode),
@@ -162,6 +183,22 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2020',
       // The size budgets (dev/budgets.mjs) read what the entry imports from the manifest.
       manifest: true,
+      rolldownOptions: {
+        output: {
+          // Shared modules go into the few chunks planned from the module graph (dev/build/chunkPlan.ts).
+          codeSplitting: {
+            groups: [
+              {
+                debugName: 'planned',
+                name: (id: string) => graph.chunks.get(id) ?? null,
+                test: (id: string) => graph.chunks.has(id),
+                // The plan already says where each dependency goes.
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
+      },
     },
     test: {
       environment: 'happy-dom',

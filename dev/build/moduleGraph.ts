@@ -5,6 +5,7 @@
  * the latter to the page's files, so they come with the page's preload instead of after it mounts.
  */
 import type { Plugin, Rolldown } from 'vite'
+import { planChunks, type ChunkPlan } from './chunkPlan.ts'
 
 type ModuleInfo = Rolldown.ModuleInfo
 
@@ -19,10 +20,12 @@ export interface ModuleGraph {
   initial: Set<string>
   /** Page module → the lazily loaded modules that its first paint loads. */
   firstPaint: Map<string, string[]>
+  /** Which chunk each shared module goes into (chunkPlan.ts). */
+  chunks: ChunkPlan
 }
 
 export function emptyGraph(): ModuleGraph {
-  return { initial: new Set(), firstPaint: new Map() }
+  return { initial: new Set(), firstPaint: new Map(), chunks: new Map() }
 }
 
 /** Every module reachable from `starts` over static imports, not entering `stop`. */
@@ -51,7 +54,7 @@ export interface GraphModule {
 }
 
 /** Reads `modules` into a graph (what the plugin below does with the bundler's own). */
-export function readGraph(modules: GraphModule[]): ModuleGraph {
+export function readGraph(modules: GraphModule[], maxScripts = Infinity): ModuleGraph {
   const byId = new Map(modules.map((module) => [module.id, module]))
   const imports = (id: string) => byId.get(id)?.imports ?? []
   const initial = staticClosure(
@@ -66,10 +69,17 @@ export function readGraph(modules: GraphModule[]): ModuleGraph {
     const own = staticClosure([page], imports, initial)
     if ([...own].some((id) => SHOWS_MASK.test(byId.get(id)?.code ?? ''))) firstPaint.set(page, feedbackKit)
   }
-  return { initial, firstPaint }
+  const isPage = (id: string) => PAGE.test(id)
+  const chunks = planChunks({ modules, initial, firstPaint, isPage, maxScripts })
+  return { initial, firstPaint, chunks }
 }
 
-export function moduleGraph(graph: ModuleGraph): Plugin {
+/**
+ * Reads the graph at the end of the build's module phase, before the chunks are made, so the
+ * chunking can follow `graph.chunks`. A page's first paint is planned to take at most
+ * `maxScripts` script files.
+ */
+export function moduleGraph(graph: ModuleGraph, maxScripts: number): Plugin {
   return {
     name: 'tarnovi-module-graph',
     apply: 'build',
@@ -86,7 +96,7 @@ export function moduleGraph(graph: ModuleGraph): Plugin {
           lazyImports: info.dynamicallyImportedIds,
         })
       }
-      Object.assign(graph, readGraph(modules))
+      Object.assign(graph, readGraph(modules, maxScripts))
     },
   }
 }

@@ -1,6 +1,8 @@
 /** Dates from the services (UTC) in the device's local time. Pages that show them import this. */
-import dayjs from 'dayjs'
-import utc from 'dayjs/plugin/utc'
+// The library's ES module build: its CommonJS build would need the bundler's interop helpers, a
+// file of their own on every page that shows a date.
+import dayjs from 'dayjs/esm/index.js'
+import utc from 'dayjs/esm/plugin/utc/index.js'
 import { $parseTime, type TimeInput } from './helpers'
 
 let withUtc: typeof dayjs | null = null

@@ -20,7 +20,7 @@ async function start(stored?: string) {
   setActivePinia(createPinia())
   const i18nModule = await import('./i18n')
   const { useAppStore } = await import('./store')
-  const { Locale } = await import('vant')
+  const { Locale } = await import('vant/es/locale')
   const i18n = i18nModule.setupI18n()
   const t = (key: string) => (i18n.global.t as (key: string) => string)(key)
   const places = () => [store.locale, localStorage.getItem('appLang'), i18n.global.locale.value]
