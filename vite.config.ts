@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
 import { ENTRY_PATH } from './src/app/routes.ts'
 import { iconFontInUse } from './dev/build/iconFont.ts'
-import { precompileMessages } from './dev/build/messages.ts'
+import { compileMessages } from './dev/build/messages.ts'
 import { startupAssets } from './dev/build/startupAssets.ts'
 import { emptyGraph, moduleGraph, type ModuleGraph } from './dev/build/moduleGraph.ts'
 import {
@@ -125,7 +125,7 @@ function kitComponents(): ComponentResolver {
   }
 }
 
-/** The message tables (JSON in the source), compiled in the build. */
+/** The message tables (JSON in the source), compiled wherever they are imported. */
 const MESSAGE_TABLE = /[\\/]src[\\/]locales[\\/](?!keys\.json$)[\w-]+\.json$/
 
 /**
@@ -147,7 +147,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     plugins: [
-      precompileMessages(MESSAGE_TABLE),
+      compileMessages(MESSAGE_TABLE),
       moduleGraph(graph, FIRST_PAINT_SCRIPTS),
       vue(),
       Components({ resolvers: [kitComponents()], dts: 'components.d.ts' }),
@@ -157,28 +157,10 @@ export default defineConfig(({ command, mode }) => {
       gzippedCopies(),
     ],
     resolve: {
-      alias: [
-        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-        // The build ships the translation library without its message compiler: the tables are
-        // compiled already. Tests keep the full build, which their own texts need.
-        ...(command === 'build'
-          ? [{ find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.mjs' }]
-          : []),
-      ],
+      alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
     },
-    // What the build leaves out of the libraries: Vue's options API (every component here is
-    // written with setup), the translation library's legacy API, its global components and
-    // directive (texts are `t` and `$t` only), its message compiler and its dev tools.
-    define:
-      command === 'build'
-        ? {
-            __VUE_OPTIONS_API__: 'false',
-            __VUE_I18N_FULL_INSTALL__: 'false',
-            __VUE_I18N_LEGACY_API__: 'false',
-            __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
-            __INTLIFY_PROD_DEVTOOLS__: 'false',
-          }
-        : {},
+    // What the build leaves out of Vue: its options API (every component here is written with setup).
+    define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
     build: {
       target: 'es2020',
       // The size budgets (dev/budgets.mjs) read what the entry imports from the manifest.

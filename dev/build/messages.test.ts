@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { createI18n } from 'vue-i18n'
+import { createTranslator, type MessageTable } from '../../src/app/platform/translator'
 import { compileMessage, compileTable } from './messages'
 
 const TABLES = ['en', 'zh-CN', 'ko', 'ja', 'es', 'ar', 'pt', 'ru', 'fr', 'de', 'it']
 type Table = Record<string, Record<string, string> | string>
 const read = (name: string) => JSON.parse(readFileSync(`src/locales/${name}.json`, 'utf8')) as Table
+const PRICE = { price: '$12/MT' }
 
 function keysOf(table: Table): string[] {
   return Object.entries(table).flatMap(([name, value]) =>
@@ -14,21 +15,30 @@ function keysOf(table: Table): string[] {
   )
 }
 
-/** Every text as the translation library renders it, from the source and from the compiled table. */
-function rendered(messages: Record<string, unknown>, keys: string[]) {
-  const options = { legacy: false, locale: 'x', messages: { x: messages }, missingWarn: false }
-  const i18n = createI18n(options as Parameters<typeof createI18n>[0])
-  const t = i18n.global.t as unknown as (key: string, values?: Record<string, unknown>) => string
-  return keys.map((key) => t(key, { price: '$12/MT' }))
+/** Every text as the app's translator renders it from the compiled table. */
+function rendered(messages: MessageTable, keys: string[]) {
+  const { t } = createTranslator('x', { x: messages })
+  return keys.map((key) => t(key, PRICE))
 }
 
-describe('tables compiled for the build', () => {
+/** Every text as written in the source: escapes stand for their characters, `{price}` for its value. */
+function asWritten(table: Table, keys: string[]) {
+  return keys.map((key) => {
+    const [group, name] = key.includes('.') ? key.split('.') : [key]
+    const text = (
+      name === undefined ? table[group!] : (table[group!] as Record<string, string>)[name]
+    ) as string
+    return text.replace(/\{'([^']*)'\}|\{price\}/g, (_whole, escaped?: string) => escaped ?? PRICE.price)
+  })
+}
+
+describe('tables compiled for the app', () => {
   it.each(TABLES)('%s renders every text as its source does', (name) => {
     const table = read(name)
     const keys = keysOf(table)
     const compiled = compileTable(table)
     expect(JSON.stringify(compiled)).not.toMatch(/"loc"|"start"|"end"/)
-    expect(rendered(compiled, keys)).toEqual(rendered(table, keys))
+    expect(rendered(compiled, keys)).toEqual(asWritten(table, keys))
   })
 
   it('keeps a named value and an escaped "@" as they render from the source', () => {
@@ -36,8 +46,44 @@ describe('tables compiled for the build', () => {
     expect(rendered(compiled, ['a.price', 'a.mail'])).toEqual(['Now $12/MT', 'help@tarnovi.com'])
   })
 
+  it('leaves a text with nothing to fill in as a plain string, and resolves escapes into text', () => {
+    expect(compileMessage("help{'@'}tarnovi.com", 'k')).toBe('help@tarnovi.com')
+    expect(compileMessage('', 'k')).toBe('')
+    expect(compileMessage('Now { price }, then {other}', 'k')).toEqual([
+      'Now ',
+      { name: 'price' },
+      ', then ',
+      { name: 'other' },
+    ])
+    // An escaped brace is text: the placeholder it seems to spell is never filled in.
+    const braces = compileMessage("a{'{'}price{'}'}b", 'k')
+    expect(braces).toBe('a{price}b')
+    expect(createTranslator('x', { x: { braces } }).t('braces', PRICE)).toBe('a{price}b')
+  })
+
   it('fails on a text the compiler refuses, naming its key', () => {
     expect(() => compileTable({ common: { broken: 'an open {brace' } })).toThrow(/common\.broken/)
     expect(() => compileMessage('x}', 'top')).toThrow(/"top"/)
+  })
+
+  // Forms the former library read as something else than text (a list value, a linked message,
+  // plural forms) or refused: all of them fail rather than show differently.
+  it.each([
+    '{}',
+    '{0}',
+    '{pri ce}',
+    '{price',
+    "{'@'",
+    "{'a\\'b'}",
+    'a@b',
+    'a @:common.ok',
+    'one | many',
+    'a\\{b',
+  ])('refuses %j', (text) => {
+    expect(() => compileMessage(text, 'common.k')).toThrow(/message "common\.k" cannot be read/)
+  })
+
+  it('fails on a value that is neither a text nor a group of texts', () => {
+    expect(() => compileTable({ common: { count: 3 } } as never)).toThrow(/common\.count/)
   })
 })

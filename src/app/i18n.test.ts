@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { readFileSync } from 'node:fs'
+import { compileTable } from '../../dev/build/messages'
 
 type Table = { common: { pullUp: string; loading: string } }
 const table = (name: string) => JSON.parse(readFileSync(`src/locales/${name}.json`, 'utf8')) as Table
@@ -22,8 +23,8 @@ async function start(stored?: string) {
   const { useAppStore } = await import('./store')
   const { Locale } = await import('vant/es/locale')
   const i18n = i18nModule.setupI18n()
-  const t = (key: string) => (i18n.global.t as (key: string) => string)(key)
-  const places = () => [store.locale, localStorage.getItem('appLang'), i18n.global.locale.value]
+  const t = (key: string) => i18n.t(key)
+  const places = () => [store.locale, localStorage.getItem('appLang'), i18n.locale.value]
   const store = useAppStore()
   return { ...i18nModule, i18n, store, t, places, kitConfirm: () => Locale.messages().confirm }
 }
@@ -45,7 +46,7 @@ describe('language at start', () => {
     const { i18n, languageReady, t } = await start('en-US')
     await languageReady()
     expect(t('common.pullUp')).toBe(table('en').common.pullUp)
-    expect(i18n.global.availableLocales).toEqual(['en'])
+    expect(Object.keys(i18n.tables.value)).toEqual(['en'])
   })
 })
 
@@ -158,7 +159,7 @@ describe('the texts of each language', () => {
     const { loadLanguageTexts, tableOf } = await import('./i18n')
     const texts = await loadLanguageTexts(language)
     expect(tableOf(language)).toBe(tableName)
-    expect(texts.messages).toEqual(table(tableName))
+    expect(texts.messages).toEqual(compileTable(table(tableName)))
     expect(texts.kit).toEqual((await import(`vant/es/locale/lang/${kitName}.mjs`)).default)
   })
 })

@@ -1,13 +1,13 @@
 /**
  * Translations and the language choice. The current language lives in three places kept equal:
- * the store's `locale`, the stored `appLang`, and the translation instance's locale.
+ * the store's `locale`, the stored `appLang`, and the translator's locale.
  *
  * Only the current language's texts are loaded (each language is a chunk of its own: the app's
  * table and the kit's texts for it). A change of language takes effect in the store and storage at
  * once, so what the app asks for and decides next already follows it; the texts on screen switch
  * once the new language's texts are here, so no key ever stands in for a text.
  */
-import { createI18n } from 'vue-i18n'
+import { createTranslator, type MessageTable, type Translator } from './platform/translator'
 import { getItem, setItem, type UserInfo } from './storage'
 import { useAppStore } from './store'
 import { setPageLanguage } from './platform/browser'
@@ -29,9 +29,9 @@ export function tableOf(language: AppLanguage): string {
   return language === 'en-US' ? 'en' : language
 }
 
-/** A language's texts: the app's table and the kit's own. */
+/** A language's texts: the app's table (compiled, as every import of a table is) and the kit's own. */
 export interface LanguageTexts {
-  messages: Record<string, unknown>
+  messages: MessageTable
   kit: Record<string, unknown>
 }
 
@@ -55,25 +55,9 @@ export function normaliseLanguage(code: unknown): AppLanguage | null {
   return 'en-US'
 }
 
-function makeI18n(locale: string) {
-  return createI18n({
-    legacy: false,
-    globalInjection: true,
-    locale,
-    // No fallback language: en-US reaches `en` by the locale's own language part.
-    fallbackLocale: false,
-    missingWarn: false,
-    fallbackWarn: false,
-    messages: {},
-  })
-}
-
-let i18n: ReturnType<typeof makeI18n> | null = null
-
-/** The instance's locale takes any of the app's codes (en-US reaches the `en` table). */
-function localeRef(): { value: string } | null {
-  return i18n ? (i18n.global.locale as unknown as { value: string }) : null
-}
+// The translator's locale is one of the app's codes; en-US reaches the `en` table by its language
+// part. There is no fallback language: a key the table lacks shows as the key.
+let i18n: Translator | null = null
 
 /** Texts by language, loaded once (a failed load is tried again on the next change). */
 const loads = new Map<AppLanguage, Lazy<LanguageTexts>>()
@@ -100,11 +84,10 @@ function choose(language: AppLanguage) {
 
 function show(language: AppLanguage, texts: LanguageTexts) {
   const table = tableOf(language)
-  if (i18n && !i18n.global.availableLocales.includes(table))
-    i18n.global.setLocaleMessage(table, texts.messages as never)
+  if (i18n && !(table in i18n.tables.value))
+    i18n.tables.value = { ...i18n.tables.value, [table]: texts.messages }
   useKitLocale(language, texts.kit)
-  const current = localeRef()
-  if (current) current.value = language
+  if (i18n) i18n.locale.value = language
   shown = language
   // The page's language is the one its texts are in.
   setPageLanguage(language, textDirection(language))
@@ -163,20 +146,18 @@ export async function languageReady(): Promise<void> {
 }
 
 /**
- * Creates the one translation instance (needs the store to be active) in the stored language, and
- * starts loading that language's tables: wait for `languageReady()` before drawing anything.
+ * Creates the one translator (needs the store to be active; an app plugin) in the stored language,
+ * and starts loading that language's tables: wait for `languageReady()` before drawing anything.
  */
-export function setupI18n() {
+export function setupI18n(): Translator {
   if (i18n) return i18n
   const language = normaliseLanguage(getItem('appLang')) ?? 'en-US'
-  i18n = makeI18n(language)
+  i18n = createTranslator(language)
   void $setAppLanguage(language)
   return i18n
 }
 
-/** The translation instance's translate call, for code outside components. */
+/** The translator's translate call, for code outside components. */
 export function translate(key: string, values?: Record<string, unknown>): string {
-  if (!i18n) return key
-  const t = i18n.global.t as (key: string, values?: Record<string, unknown>) => string
-  return values ? t(key, values) : t(key)
+  return i18n ? i18n.t(key, values) : key
 }

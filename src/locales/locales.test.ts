@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { baseCompile, type CompileError } from '@intlify/message-compiler'
-import { createI18n } from 'vue-i18n'
+import { readFileSync } from 'node:fs'
+import { compileMessage, compileTable } from '../../dev/build/messages'
+import { createTranslator } from '@/app/platform/translator'
 import keys from './keys.json'
 
 /** The eleven tables, by the code they are registered under. */
@@ -12,12 +13,9 @@ const TOP_LEVEL_KEYS = ['wiki_empty', 'albumFileId_is_empty', 'SubCategoryId_is_
 /** A table as stored: namespaces of texts, and a few texts at the top level. */
 type Table = Record<string, Record<string, string> | string>
 
-const files = import.meta.glob<Table>('./*.json', { eager: true, import: 'default' })
-
+/** A table as written (an import of one gets it compiled). */
 function table(locale: Locale): Table {
-  const messages = files[`./${locale}.json`]
-  if (!messages) throw new Error(`no table for ${locale}`)
-  return messages
+  return JSON.parse(readFileSync(`src/locales/${locale}.json`, 'utf8')) as Table
 }
 
 /** Entries of a table in file order: `namespace.key` for namespaced texts, the bare key at the top level. */
@@ -76,22 +74,17 @@ describe.each(LOCALES)('%s table', (locale) => {
   it('compiles every text without error', () => {
     const failures: string[] = []
     for (const [key, value] of entries) {
-      const errors: CompileError[] = []
-      baseCompile(String(value), { onError: (error) => errors.push(error) })
-      if (errors.length) failures.push(`${key}: ${errors.map((error) => error.message).join('; ')}`)
+      try {
+        compileMessage(String(value), key)
+      } catch (error) {
+        failures.push((error as Error).message)
+      }
     }
     expect(failures).toEqual([])
   })
 
   it('renders every text literally through the translate call', () => {
-    const i18n = createI18n({
-      legacy: false,
-      locale,
-      messages: { [locale]: table(locale) },
-      missingWarn: false,
-      fallbackWarn: false,
-    })
-    const t = i18n.global.t as (key: string, values?: Record<string, unknown>) => string
+    const { t } = createTranslator(locale, { [locale]: compileTable(table(locale)) })
     for (const [key, value] of entries) {
       const text = String(value)
       if (text === '' || key === PRICE_KEY) continue

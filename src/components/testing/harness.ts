@@ -4,12 +4,12 @@
  */
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createI18n } from 'vue-i18n'
 import type { Component } from 'vue'
 import en from '@/locales/en.json'
 import zhCN from '@/locales/zh-CN.json'
 import { useAppStore } from '@/app/store'
 import { PAGE_KEY } from '@/app/platform/pages'
+import { createTranslator } from '@/app/platform/translator'
 
 export type TestLocale = 'zh-CN' | 'en-US'
 
@@ -28,15 +28,7 @@ export function mountBlock<C extends Component>(component: C, options: BlockOpti
   setActivePinia(pinia)
   const store = useAppStore()
   store.setLang(locale)
-  const i18n = createI18n({
-    legacy: false,
-    globalInjection: true,
-    locale,
-    fallbackLocale: false,
-    missingWarn: false,
-    fallbackWarn: false,
-    messages: { en, 'zh-CN': zhCN },
-  })
+  const i18n = createTranslator(locale, { en, 'zh-CN': zhCN })
   const provide = options.pageQuery
     ? { [PAGE_KEY as symbol]: { view: { query: Object.freeze({ ...options.pageQuery }) } } }
     : {}

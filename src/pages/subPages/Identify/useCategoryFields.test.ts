@@ -6,7 +6,7 @@ import { feedbackApi } from '@/api/feedback'
 import type { ApiResponse } from '@/app/request'
 import { useCategoryFields } from './useCategoryFields'
 
-vi.mock('vue-i18n', () => ({ useI18n: () => ({ t: (key: string) => key }) }))
+vi.mock('@/app/platform/translator', () => ({ useI18n: () => ({ t: (key: string) => key }) }))
 vi.mock('@/api/feedback', () => ({ feedbackApi: { fetchCategoryList: vi.fn() } }))
 
 const fetchList = vi.mocked(feedbackApi.fetchCategoryList)

@@ -4,7 +4,7 @@
  * a subcategory list asked later replaces one still on its way.
  */
 import { ref, shallowRef, type Ref } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/app/platform/translator'
 import type { CategoryId, CategoryRecord } from '@/api/category'
 import { feedbackApi, type FeedbackCategoryFilter } from '@/api/feedback'
 import { isOk } from '@/app/decode'

@@ -5,7 +5,7 @@
  * wiki that answers for an earlier selection is dropped.
  */
 import { ref, shallowRef, watch, type Ref } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/app/platform/translator'
 import { aiApi, hasWikiPrices } from '@/api/ai'
 import type { CategoryId, CategoryRecord } from '@/api/category'
 import { useLatest } from '@/app/latest'

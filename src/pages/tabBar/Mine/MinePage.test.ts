@@ -46,13 +46,13 @@ async function mine() {
   const page = stack.top.value!
   const { mount } = await import('@vue/test-utils')
   const { createPinia } = await import('pinia')
-  const { createI18n } = await import('vue-i18n')
+  const { createTranslator } = await import('@/app/platform/translator')
   const zh = (await import('@/locales/zh-CN.json')).default
   document.body.innerHTML = ''
   const wrapper = mount(Mine, {
     attachTo: document.body,
     global: {
-      plugins: [createPinia(), createI18n({ legacy: false, locale: 'zh-CN', messages: { 'zh-CN': zh } })],
+      plugins: [createPinia(), createTranslator('zh-CN', { 'zh-CN': zh })],
       provide: { [PAGE_KEY as symbol]: page },
     },
   })
