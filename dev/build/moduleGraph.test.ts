@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { readGraph, staticClosure, type GraphModule } from './moduleGraph'
+import { APP_CHUNK, readGraph, staticClosure, type GraphModule } from './moduleGraph'
 
 const KIT = '/app/src/app/platform/feedbackKit.ts'
 const page = (name: string) => `/app/src/pages/${name}.vue`
@@ -42,6 +42,13 @@ describe('the module graph', () => {
       '/app/src/app/request.ts',
       '/app/src/main.ts',
     ])
+  })
+
+  it('puts what the entry loads into one chunk, beside the entry itself', () => {
+    expect(graph.chunks.get('/app/index.html')).toBeUndefined()
+    for (const id of ['/app/src/main.ts', '/app/src/app/request.ts', '/app/src/app/platform/feedback.ts'])
+      expect(graph.chunks.get(id)).toBe(APP_CHUNK)
+    expect(graph.chunks.get(KIT)).toBeUndefined()
   })
 
   it.each([

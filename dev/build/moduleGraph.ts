@@ -15,12 +15,19 @@ const FEEDBACK_KIT = /[\\/]src[\\/]app[\\/]platform[\\/]feedbackKit\.ts$/
 /** Code that puts up the loading mask. */
 const SHOWS_MASK = /\bshowLoading\(/
 
+/** The chunk of what the entry loads. */
+export const APP_CHUNK = 'app'
+
 export interface ModuleGraph {
   /** Modules that index.html's scripts import statically (what the entry loads). */
   initial: Set<string>
   /** Page module → the lazily loaded modules that its first paint loads. */
   firstPaint: Map<string, string[]>
-  /** Which chunk each shared module goes into (chunkPlan.ts). */
+  /**
+   * Which chunk each module outside the entry's own module goes into: what the entry loads into
+   * one chunk, `app` (left to itself, the bundler splits out of it every module that pages also
+   * import: five files where one does), and shared modules as chunkPlan.ts plans.
+   */
   chunks: ChunkPlan
 }
 
@@ -71,6 +78,7 @@ export function readGraph(modules: GraphModule[], maxScripts = Infinity): Module
   }
   const isPage = (id: string) => PAGE.test(id)
   const chunks = planChunks({ modules, initial, firstPaint, isPage, maxScripts })
+  for (const id of initial) if (!byId.get(id)?.isEntry) chunks.set(id, APP_CHUNK)
   return { initial, firstPaint, chunks }
 }
 
