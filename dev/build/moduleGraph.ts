@@ -16,7 +16,7 @@ const FEEDBACK_KIT = /[\\/]src[\\/]app[\\/]platform[\\/]feedbackKit\.ts$/
 const SHOWS_MASK = /\bshowLoading\(/
 
 /** The chunk of what the entry loads. */
-export const APP_CHUNK = 'app'
+export const APP_CHUNK = 'index'
 
 export interface ModuleGraph {
   /** Modules that index.html's scripts import statically (what the entry loads). */
@@ -25,7 +25,7 @@ export interface ModuleGraph {
   firstPaint: Map<string, string[]>
   /**
    * Which chunk each module outside the entry's own module goes into: what the entry loads into
-   * one chunk, `app` (left to itself, the bundler splits out of it every module that pages also
+   * one chunk, `index` (left to itself, the bundler splits out of it every module that pages also
    * import: five files where one does), and shared modules as chunkPlan.ts plans.
    */
   chunks: ChunkPlan
