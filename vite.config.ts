@@ -23,8 +23,15 @@ import {
 /** The response headers the host sends with index.html, as nginx lines (written beside it). */
 const SECURITY_HEADERS_FILE = 'security-headers.conf'
 
-/** The most script files a page's first paint asks for, beyond the entry and its language. */
-const FIRST_PAINT_SCRIPTS = 6
+/**
+ * The most script files a page's first paint asks for, beyond the entry and its language: the
+ * chunk plan aims at the budget that `npm test` checks.
+ */
+const FIRST_PAINT_SCRIPTS = (
+  JSON.parse(readFileSync(new URL('./dev/budgets.json', import.meta.url), 'utf8')) as {
+    firstPaint: { scripts: number }
+  }
+).firstPaint.scripts
 
 const bootScriptFile = fileURLToPath(new URL('./src/app/boot/pageBootScript.js', import.meta.url))
 

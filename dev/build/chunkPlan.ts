@@ -7,10 +7,10 @@
  * merges that help a page still over, it takes the one that makes pages load the fewest bytes
  * they do not use, and never one that would make two chunks import each other.
  *
- * Modules the entry loads stay in the entry; a page's own modules stay in its chunk; a module that
- * is loaded with `import()` stays the start of a chunk of its own.
+ * Modules the entry loads are left out of the plan; a page's own modules stay in its chunk; a
+ * module that is loaded with `import()` stays the start of a chunk of its own.
  */
-import { staticClosure, type GraphModule } from './moduleGraph.ts'
+import { APP_CHUNK, staticClosure, type GraphModule } from './moduleGraph.ts'
 
 export interface ChunkPlanInput {
   modules: GraphModule[]
@@ -26,8 +26,6 @@ export interface ChunkPlanInput {
 
 interface Group {
   modules: string[]
-  /** The lazily loaded modules whose static imports reach the group's modules. */
-  users: Set<string>
   size: number
 }
 
@@ -41,21 +39,20 @@ function nameOf(group: Group, sizes: Map<string, number>): string {
   const largest = [...group.modules].sort(
     (a, b) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0) || (a < b ? -1 : 1),
   )[0]!
-  const file = largest.split(/[\\/]/).pop()!.split('?')[0]!
-  const base = file.split('.')[0]!
-  // The kit's parts are all called index: name them by their folder.
-  if (base === 'index' || base === 'style') {
-    const parts = largest.split(/[\\/]/)
-    return parts[parts.length - (base === 'style' ? 3 : 2)] ?? base
-  }
-  return base.replace(/[^\w-]/g, '') || 'shared'
+  const parts = largest.split('?')[0]!.split(/[\\/]/)
+  // The kit's parts are all called index: those are named by their folder.
+  const base = parts.pop()!.split('.')[0]!
+  return (base === 'index' ? parts.pop() : base)?.replace(/[^\w-]/g, '') || 'shared'
 }
 
 export function planChunks(input: ChunkPlanInput): ChunkPlan {
   const byId = new Map(input.modules.map((module) => [module.id, module]))
   const imports = (id: string) => byId.get(id)?.imports ?? []
-  const lazy = new Set(input.modules.flatMap((module) => module.lazyImports).filter((id) => byId.has(id)))
-  lazy.forEach((id) => input.initial.has(id) && lazy.delete(id))
+  const lazy = new Set(
+    input.modules
+      .flatMap((module) => module.lazyImports)
+      .filter((id) => byId.has(id) && !input.initial.has(id)),
+  )
   const sizes = new Map(input.modules.map((module) => [module.id, module.code.length]))
 
   // Who reaches each module: the default chunks are the modules with the same users.
@@ -77,7 +74,7 @@ export function planChunks(input: ChunkPlanInput): ChunkPlan {
     if (users.size < 2) continue
     const key = keyOf(users)
     let group = groups.get(key)
-    if (!group) groups.set(key, (group = { modules: [], users, size: 0 }))
+    if (!group) groups.set(key, (group = { modules: [], size: 0 }))
     group.modules.push(id)
     group.size += sizes.get(id) ?? 0
     groupOf.set(id, group)
@@ -165,13 +162,13 @@ export function planChunks(input: ChunkPlanInput): ChunkPlan {
     const { a, b } = best
     a.modules.push(...b.modules)
     a.size += b.size
-    for (const user of b.users) a.users.add(user)
     for (const id of b.modules) groupOf.set(id, a)
     pagesOf.set(a, new Set([...pagesOfGroup(a), ...pagesOfGroup(b)]))
   }
 
   const plan: ChunkPlan = new Map()
-  const names = new Set<string>()
+  // That name is the entry's chunk.
+  const names = new Set([APP_CHUNK])
   const finalGroups = [...new Set(groupOf.values())].sort((x, y) => y.size - x.size)
   for (const group of finalGroups) {
     let name = nameOf(group, sizes)
